@@ -1,0 +1,28 @@
+import { expect, type Page } from '@playwright/test';
+import { DEMO_LOGIN } from '../playwright.config';
+
+export { DEMO_LOGIN };
+
+/** The dialog on top of the screen. */
+export const dialog = (page: Page) => page.getByRole('alertdialog').last();
+
+export async function expectAlert(page: Page, title: string, message?: string): Promise<void> {
+  const alert = dialog(page);
+  await expect(alert.locator('.q-alert-title')).toHaveText(title);
+  if (message !== undefined) await expect(alert.locator('.q-alert-message')).toHaveText(message);
+}
+
+export async function pressAlert(page: Page, button: string): Promise<void> {
+  await dialog(page).getByRole('button', { name: button, exact: true }).click();
+}
+
+/** The page on top of the navigation stack. */
+export const topPage = (page: Page) => page.locator('section.q-page:not([hidden])').last();
+
+export async function signIn(page: Page, login = DEMO_LOGIN): Promise<void> {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'GET STARTED' }).click();
+  await page.getByPlaceholder('Email / Mobile No').fill(login.email);
+  await page.getByPlaceholder('Password').fill(login.password);
+  await page.getByRole('button', { name: 'LOGIN', exact: true }).click();
+}

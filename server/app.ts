@@ -1,0 +1,53 @@
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance } from 'fastify';
+import type { Db } from './db';
+import { acceptTextBodies, RequestError } from './http';
+import { accountRoutes } from './routes/account';
+import { imageRoutes } from './routes/images';
+
+export interface AppOptions {
+  db: Db;
+  dataDir: string;
+  appDir?: string | undefined;
+  bodyLimit?: number;
+  logger?: boolean;
+}
+
+export function imagesDir(dataDir: string): string {
+  return join(dataDir, 'images');
+}
+
+/** The stand-in for the operator's API, and the built app beside it on one origin. */
+export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
+  const bodyLimit = options.bodyLimit ?? 64 * 1024;
+  const app = Fastify({ logger: options.logger ?? false, bodyLimit });
+  acceptTextBodies(app, bodyLimit);
+
+  app.setErrorHandler((error, request, reply) => {
+    if (error instanceof RequestError) return reply.code(error.statusCode).send({ error: error.message });
+    const status = (error as { statusCode?: number }).statusCode;
+    if (status !== undefined && status >= 400 && status < 500) {
+      return reply.code(status).send({ error: (error as Error).message });
+    }
+    request.log.error(error);
+    return reply.code(500).send({ error: 'The server could not answer this request.' });
+  });
+  app.setNotFoundHandler((request, reply) =>
+    reply.code(404).send({ error: `No such address: ${request.url}` }),
+  );
+
+  accountRoutes(app, options.db);
+  await imageRoutes(app, imagesDir(options.dataDir));
+
+  if (options.appDir && existsSync(join(options.appDir, 'index.html'))) {
+    await app.register(fastifyStatic, {
+      root: options.appDir,
+      prefix: '/',
+      wildcard: false,
+      index: 'index.html',
+    });
+  }
+  return app;
+}

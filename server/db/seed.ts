@@ -1,0 +1,41 @@
+import { copyFileSync, existsSync, mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { hashPassword } from '../auth';
+import type { Db } from './index';
+
+const ASSETS = fileURLToPath(new URL('../assets/', import.meta.url));
+
+export interface SeedOptions {
+  demoEmail: string;
+  demoPassword: string;
+  imagesDir: string;
+}
+
+export const DEMO_PICTURE = 'uploads/demo-client.png';
+export const DEFAULT_PICTURE = 'uploads/default.png';
+
+/** Fills a new database with what a first run needs; leaves an existing one as it is. */
+export function seed(db: Db, options: SeedOptions): void {
+  mkdirSync(join(options.imagesDir, 'uploads'), { recursive: true });
+  for (const picture of [DEFAULT_PICTURE, DEMO_PICTURE]) {
+    const target = join(options.imagesDir, picture);
+    if (!existsSync(target)) copyFileSync(join(ASSETS, picture.replace('uploads/', '')), target);
+  }
+  const count = db.prepare('SELECT COUNT(*) AS n FROM clients').get() as { n: number };
+  if (count.n > 0) return;
+  db.prepare(
+    `INSERT INTO clients (username, name, email, countrycode, mobile, country, commercialactivity, password_hash, imagelocation)
+     VALUES (@username, @name, @email, @countrycode, @mobile, @country, @commercialactivity, @password_hash, @imagelocation)`,
+  ).run({
+    username: 'democlient',
+    name: 'Demo Client',
+    email: options.demoEmail,
+    countrycode: '+966',
+    mobile: '500000001',
+    country: 'Saudi Arabia',
+    commercialactivity: 'Representative of organisation',
+    password_hash: hashPassword(options.demoPassword),
+    imagelocation: DEMO_PICTURE,
+  });
+}

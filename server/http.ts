@@ -1,0 +1,51 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+
+/** A refusal that reaches the client as a 4xx JSON error and changes nothing. */
+export class RequestError extends Error {
+  constructor(
+    readonly statusCode: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+export type Body = Record<string, unknown>;
+
+/**
+ * The app sends the JSON text of one flat record, as text/plain; every body is read as text
+ * and parsed here, whatever its content type says.
+ */
+export function acceptTextBodies(app: FastifyInstance, bodyLimit: number): void {
+  app.removeAllContentTypeParsers();
+  app.addContentTypeParser('*', { parseAs: 'string', bodyLimit }, (_request, body, done) => done(null, body));
+}
+
+export function readBody(request: FastifyRequest): Body {
+  const text = typeof request.body === 'string' ? request.body : '';
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    throw new RequestError(400, 'The body is not JSON.');
+  }
+  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) {
+    throw new RequestError(400, 'The body must be one JSON record.');
+  }
+  return parsed as Body;
+}
+
+/** A text field of the body; numbers are taken as their text, anything else is refused. */
+export function optionalText(body: Body, key: string): string | undefined {
+  const value = body[key];
+  if (value === undefined || value === null) return undefined;
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  throw new RequestError(400, `The field ${key} must be a text.`);
+}
+
+export function requiredText(body: Body, key: string): string {
+  const value = optionalText(body, key);
+  if (value === undefined) throw new RequestError(400, `The field ${key} is missing.`);
+  return value;
+}

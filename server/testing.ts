@@ -1,0 +1,65 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
+import { buildApp, imagesDir } from './app';
+import { openDatabase, type Db } from './db';
+import { seed } from './db/seed';
+
+export const DEMO = { email: 'demo@test.quennaro', password: 'demo-pass-1' };
+
+export interface TestServer {
+  app: FastifyInstance;
+  db: Db;
+  dataDir: string;
+  close(): Promise<void>;
+}
+
+/** The stand-in on a database of its own in a temporary folder. */
+export async function startTestServer(): Promise<TestServer> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'quennaro-'));
+  const db = openDatabase(join(dataDir, 'app.db'));
+  seed(db, { demoEmail: DEMO.email, demoPassword: DEMO.password, imagesDir: imagesDir(dataDir) });
+  const app = await buildApp({ db, dataDir });
+  return {
+    app,
+    db,
+    dataDir,
+    close: async () => {
+      await app.close();
+      db.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** A browser's view of the stand-in: text bodies out, the session cookie kept between calls. */
+export class CookieClient {
+  private cookie: string | undefined;
+
+  constructor(private readonly app: FastifyInstance) {}
+
+  async post(url: string, body: string): Promise<LightMyRequestResponse> {
+    const response = await this.app.inject({
+      method: 'POST',
+      url,
+      payload: body,
+      headers: {
+        'content-type': 'text/plain;charset=UTF-8',
+        ...(this.cookie ? { cookie: this.cookie } : {}),
+      },
+    });
+    const set = response.headers['set-cookie'];
+    const first = Array.isArray(set) ? set[0] : set;
+    if (first) this.cookie = first.split(';')[0];
+    return response;
+  }
+
+  async get(url: string): Promise<LightMyRequestResponse> {
+    return this.app.inject({ method: 'GET', url, headers: this.cookie ? { cookie: this.cookie } : {} });
+  }
+
+  async login(email = DEMO.email, password = DEMO.password): Promise<LightMyRequestResponse> {
+    return this.post('/api/login.php', JSON.stringify({ email, password, usertype: 'client' }));
+  }
+}

@@ -1,0 +1,50 @@
+import type { AppServices, Loader } from '../platform';
+import { isLoggedIn, setLoggedIn } from './login-record';
+
+export interface MenuEntry {
+  title: string;
+  component: string;
+}
+
+/** The root component: starts the app, owns the side menu and logs the client out. */
+export class MyApp {
+  readonly pages: readonly MenuEntry[] = [
+    { title: 'About Us', component: 'AboutUsPage' },
+    { title: 'Contact Us', component: 'ContactUsPage' },
+    { title: 'Terms & Condition', component: 'privacy' },
+    { title: 'Privacy Policy', component: 'privacy_policy' },
+    { title: 'Feedback', component: 'feedback' },
+  ];
+  rootPage: string | undefined;
+  loader: Loader | undefined;
+
+  constructor(private readonly app: AppServices) {}
+
+  /** Runs once the platform is ready; the loader closes in the same step the root is chosen. */
+  async start(): Promise<void> {
+    await this.app.device.ready();
+    this.app.device.statusBar.styleDefault();
+    this.app.device.splashScreen.hide();
+    this.presentLoading();
+    this.rootPage = isLoggedIn(this.app.localItems) ? 'TabsPage' : 'FirstPagePage';
+    void this.app.nav.setRoot(this.rootPage);
+    this.loader?.dismiss();
+  }
+
+  presentLoading(): void {
+    this.loader = this.app.loaders.create({ content: 'Authenticating...' });
+    this.loader.present();
+  }
+
+  openPage(entry: MenuEntry): void {
+    this.app.loaders.present({ content: 'fetching data.....', duration: 2000 });
+    void this.app.nav.push(entry.component);
+  }
+
+  logout(): void {
+    setLoggedIn(this.app.localItems, false);
+    this.app.log.debug('Logged out');
+    this.app.store.clear().catch(() => undefined);
+    void this.app.nav.setRoot('FirstPagePage');
+  }
+}

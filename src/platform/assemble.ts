@@ -1,0 +1,48 @@
+import { ChangeSignal } from './changes';
+import { Clock } from './clock';
+import type { Device } from './device';
+import type { Http } from './http';
+import type { DebugLog } from './log';
+import { Menu } from './menu';
+import { NavStack, type PageSource } from './nav';
+import { Alerts, Loaders, Toasts } from './overlays';
+import type { AppConfig, AppServices } from './services';
+import { SerialStore, type LocalItems, type StoreBackend } from './store';
+
+/** What differs between the browser and the tests; the page framework itself is the same in both. */
+export interface DeviceLayer {
+  storeBackend: StoreBackend;
+  localItems: LocalItems;
+  http: (changes: ChangeSignal) => Http;
+  log: DebugLog;
+  device: Device;
+  config: AppConfig;
+  pages: PageSource;
+}
+
+export interface Platform extends AppServices {
+  readonly nav: NavStack;
+}
+
+export function assemblePlatform(layer: DeviceLayer): Platform {
+  const changes = new ChangeSignal();
+  const clock = new Clock(changes, layer.log);
+  const nav = new NavStack(layer.pages, changes, layer.log);
+  const platform: Platform = {
+    nav,
+    alerts: new Alerts(changes),
+    loaders: new Loaders(changes, clock),
+    toasts: new Toasts(changes, clock),
+    menu: new Menu(changes),
+    store: new SerialStore(layer.storeBackend, changes),
+    localItems: layer.localItems,
+    http: layer.http(changes),
+    log: layer.log,
+    device: layer.device,
+    clock,
+    config: layer.config,
+    changes,
+  };
+  nav.bind(platform);
+  return platform;
+}

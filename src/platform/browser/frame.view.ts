@@ -1,0 +1,144 @@
+import { html, nothing, type TemplateResult } from 'lit-html';
+import { repeat } from 'lit-html/directives/repeat.js';
+import type { Menu } from '../menu';
+import type { Nav, PageEntry } from '../nav';
+import type { HeaderSpec, PageView } from '../page';
+import { Refresher } from '../refresher';
+import type { ChangeSignal } from '../changes';
+import { DragTracker } from './gestures';
+import { icon } from './icons';
+
+export const LOGO_PICTURE = 'img/QNR.png';
+const PULL_THRESHOLD = 70;
+
+/** A page drawn inside another page's frame (the pages of tabs). */
+export function embeddedPage(entry: PageEntry | undefined): TemplateResult {
+  if (!entry?.definition) return html``;
+  const view = entry.definition.view(entry.page);
+  return html`<div class="q-embedded ${view.className ?? ''}">${view.content}</div>`;
+}
+
+interface FrameState {
+  refresher: Refresher;
+  pull: DragTracker;
+}
+
+/** Draws the stack of the root navigation: every page stays in the DOM, only the top one shows. */
+export class NavOutlet {
+  private readonly states = new WeakMap<object, FrameState>();
+
+  constructor(
+    private readonly nav: Nav,
+    private readonly menu: Menu,
+    private readonly changes: ChangeSignal,
+  ) {}
+
+  view(): TemplateResult {
+    const entries = this.nav.entries;
+    const topIndex = entries.length - 1;
+    // A modal page lies over the page beneath it, which stays visible.
+    const visibleFrom = entries[topIndex]?.modal ? topIndex - 1 : topIndex;
+    return html`<div class="q-nav">
+      ${repeat(
+        entries,
+        (entry) => entry.id,
+        (entry, index) => this.frame(entry, index >= visibleFrom, index === topIndex),
+      )}
+    </div>`;
+  }
+
+  private state(entry: PageEntry): FrameState {
+    let state = this.states.get(entry.page);
+    if (!state) {
+      state = { refresher: new Refresher(this.changes), pull: new DragTracker('y', PULL_THRESHOLD) };
+      this.states.set(entry.page, state);
+    }
+    return state;
+  }
+
+  private frame(entry: PageEntry, visible: boolean, isTop: boolean): TemplateResult {
+    if (!entry.definition) return html``;
+    const view = entry.definition.view(entry.page);
+    return html`<section
+      class="q-page ${entry.modal ? 'q-modal' : ''} ${view.className ?? ''}"
+      ?hidden=${!visible}
+      aria-hidden=${isTop ? 'false' : 'true'}
+      ?inert=${!isTop}
+      data-page=${entry.name}
+    >
+      ${view.header === false ? nothing : this.header(entry, view.header)} ${this.content(entry, view)}
+    </section>`;
+  }
+
+  private header(entry: PageEntry, bar: HeaderSpec): TemplateResult {
+    const back = this.nav.canGoBack(entry)
+      ? html`<button
+          type="button"
+          class="q-header-button q-back"
+          aria-label="Back"
+          @click=${() => (entry.modal ? this.nav.dismiss() : this.nav.pop())}
+        >
+          ${icon('back')}
+        </button>`
+      : nothing;
+    const menuButton = bar.menuButton
+      ? html`<button type="button" class="q-header-button" aria-label="Menu" @click=${() => this.menu.open()}>
+          ${icon('menu')}
+        </button>`
+      : nothing;
+    const logo = bar.logo
+      ? html`<button
+          type="button"
+          class="q-header-logo"
+          aria-label="Quennaro"
+          @click=${typeof bar.logo === 'function' ? bar.logo : () => undefined}
+        >
+          <img src=${LOGO_PICTURE} alt="Quennaro" />
+        </button>`
+      : nothing;
+    return html`<header class="q-header">
+      <div class="q-header-start">${back}${menuButton}${bar.start ?? nothing}</div>
+      <h1 class="q-title">${bar.title ?? ''}</h1>
+      <div class="q-header-end">${logo}</div>
+    </header>`;
+  }
+
+  private content(entry: PageEntry, view: PageView): TemplateResult {
+    const refresh = view.refresh;
+    if (!refresh) return html`<main class="q-content">${view.content}</main>`;
+    const { refresher, pull } = this.state(entry);
+    const onDown = (event: PointerEvent): void => {
+      const content = event.currentTarget as HTMLElement;
+      pull.down(event, content.scrollTop <= 0 && !refresher.refreshing);
+    };
+    const onMove = (event: PointerEvent): void => {
+      if (!pull.active) return;
+      pull.move(event);
+      this.changes.notify();
+    };
+    const onUp = (event: PointerEvent): void => {
+      if (pull.up(event)) {
+        refresher.begin();
+        refresh(refresher);
+      }
+      this.changes.notify();
+    };
+    const pulled = Math.min(pull.distance, PULL_THRESHOLD * 1.5);
+    return html`<main
+      class="q-content"
+      @pointerdown=${onDown}
+      @pointermove=${onMove}
+      @pointerup=${onUp}
+      @pointercancel=${onUp}
+    >
+      <div
+        class="q-refresher ${refresher.refreshing ? 'q-refreshing' : ''}"
+        style="height: ${refresher.refreshing ? 48 : pulled}px"
+        aria-hidden=${refresher.refreshing ? 'false' : 'true'}
+      >
+        <span class="q-spinner"></span>
+      </div>
+      ${view.content}
+    </main>`;
+  }
+}

@@ -1,0 +1,25 @@
+import { assemblePlatform, type Platform } from '../assemble';
+import { FetchHttp } from '../http';
+import { ConsoleLog } from '../log';
+import type { PageRegistry } from '../registry';
+import type { AppConfig } from '../services';
+import { BrowserLocalItems, LocalStorageBackend } from '../store';
+import { BrowserDevice } from './device';
+
+export { mountHost } from './host';
+export { NavOutlet, LOGO_PICTURE, embeddedPage } from './frame.view';
+export { SideMenu } from './menu.view';
+export { overlaysView } from './overlays.view';
+export { icon } from './icons';
+
+export function createBrowserPlatform(registry: PageRegistry, config: AppConfig): Platform {
+  return assemblePlatform({
+    storeBackend: new LocalStorageBackend(window.localStorage),
+    localItems: new BrowserLocalItems(window.localStorage),
+    http: (changes) => new FetchHttp(changes),
+    log: new ConsoleLog(),
+    device: new BrowserDevice(document),
+    config,
+    pages: { kind: 'registry', registry },
+  });
+}

@@ -1,0 +1,88 @@
+import { html, nothing, type TemplateResult } from 'lit-html';
+import { repeat } from 'lit-html/directives/repeat.js';
+import type { AlertHandle, AlertInput, Alerts, Loaders, Toasts } from '../overlays';
+
+function inputOf(alert: AlertHandle, input: AlertInput, index: number): TemplateResult {
+  if (input.type === 'radio') {
+    const checked = alert.choice === input.value;
+    return html`<button
+      type="button"
+      class="q-radio"
+      role="radio"
+      aria-checked=${checked ? 'true' : 'false'}
+      @click=${() => alert.choose(input.value ?? '')}
+    >
+      <span class="q-radio-mark"></span><span class="q-radio-label">${input.label ?? input.value}</span>
+    </button>`;
+  }
+  const name = input.name ?? `input${index}`;
+  const update = (event: Event): void => alert.fill(name, (event.target as HTMLInputElement).value);
+  if (input.type === 'textarea') {
+    return html`<textarea
+      class="q-alert-input"
+      placeholder=${input.placeholder ?? ''}
+      .value=${alert.values[name] ?? ''}
+      @input=${update}
+    ></textarea>`;
+  }
+  return html`<input
+    class="q-alert-input"
+    type=${input.type}
+    placeholder=${input.placeholder ?? ''}
+    aria-label=${input.placeholder ?? name}
+    .value=${alert.values[name] ?? ''}
+    @input=${update}
+  />`;
+}
+
+function alertView(alert: AlertHandle): TemplateResult {
+  const radios = alert.inputs.some((input) => input.type === 'radio');
+  return html`<div
+    class="q-backdrop"
+    @click=${(event: Event) => event.target === event.currentTarget && alert.backdrop()}
+  >
+    <div class="q-alert" role="alertdialog" aria-modal="true" aria-label=${alert.title ?? 'Dialog'}>
+      ${alert.title ? html`<h2 class="q-alert-title">${alert.title}</h2>` : nothing}
+      ${alert.message ? html`<p class="q-alert-message">${alert.message}</p>` : nothing}
+      ${
+        alert.inputs.length
+          ? html`<div class="q-alert-inputs" role=${radios ? 'radiogroup' : nothing}>
+              ${alert.inputs.map((input, index) => inputOf(alert, input, index))}
+            </div>`
+          : nothing
+      }
+      <div class="q-alert-buttons">
+        ${alert.buttons.map(
+          (button) =>
+            html`<button type="button" class="q-alert-button" @click=${() => alert.pressButton(button)}>
+              ${button.text}
+            </button>`,
+        )}
+      </div>
+    </div>
+  </div>`;
+}
+
+export function overlaysView(alerts: Alerts, loaders: Loaders, toasts: Toasts): TemplateResult {
+  return html`
+    ${repeat(
+      loaders.shown,
+      (loader) => loader.id,
+      (loader) =>
+        html`<div class="q-backdrop q-loader-backdrop">
+          <div class="q-loader" role="status">
+            <span class="q-spinner"></span><span>${loader.content}</span>
+          </div>
+        </div>`,
+    )}
+    ${repeat(alerts.open, (alert) => alert.id, alertView)}
+    ${repeat(
+      toasts.shown,
+      (toast) => toast.id,
+      (toast) =>
+        html`<div class="q-toast q-toast-${toast.options.position ?? 'bottom'}" role="status">
+          ${toast.options.message}
+        </div>`,
+    )}
+  `;
+}

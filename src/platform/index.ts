@@ -1,0 +1,25 @@
+export { ChangeSignal } from './changes';
+export { Clock } from './clock';
+export type { Device } from './device';
+export { HttpFailure, type Http, type HttpFailureKind } from './http';
+export type { DebugLog } from './log';
+export { Menu } from './menu';
+export type { Nav, NavOp, PageEntry } from './nav';
+export {
+  Alerts,
+  AlertHandle,
+  Loaders,
+  Loader,
+  Toasts,
+  type AlertButton,
+  type AlertInput,
+  type AlertOptions,
+  type AlertResult,
+} from './overlays';
+export { definePage, type HeaderSpec, type PageDefinition, type PageView, type PageLifecycle } from './page';
+export { NavParams, recordOf, type NavRecord } from './params';
+export { Refresher } from './refresher';
+export { Tabs, type TabSpec } from './tabs';
+export { PageRegistry, type PageLoader } from './registry';
+export type { AppConfig, AppServices } from './services';
+export type { KeyValueStore, LocalItems } from './store';

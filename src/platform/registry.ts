@@ -1,0 +1,38 @@
+import type { DebugLog } from './log';
+import type { PageDefinition } from './page';
+
+export type PageLoader = () => Promise<PageDefinition>;
+
+/** Pages by class name, each loaded on first use so that every page family is its own chunk. */
+export class PageRegistry {
+  private readonly loaders = new Map<string, PageLoader>();
+  private readonly loaded = new Map<string, Promise<PageDefinition>>();
+
+  constructor(entries: Record<string, PageLoader> = {}) {
+    for (const [name, loader] of Object.entries(entries)) this.register(name, loader);
+  }
+
+  register(name: string, loader: PageLoader): void {
+    this.loaders.set(name, loader);
+  }
+
+  has(name: string): boolean {
+    return this.loaders.has(name);
+  }
+
+  /** The page's definition, or undefined (and a log line) for a page this build does not have. */
+  async resolve(name: string, log: DebugLog): Promise<PageDefinition | undefined> {
+    const loader = this.loaders.get(name);
+    if (!loader) {
+      log.debug(`${name} is not available yet`);
+      return undefined;
+    }
+    let pending = this.loaded.get(name);
+    if (!pending) {
+      pending = loader();
+      this.loaded.set(name, pending);
+      pending.catch(() => this.loaded.delete(name));
+    }
+    return pending;
+  }
+}

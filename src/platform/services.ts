@@ -1,0 +1,33 @@
+import type { ChangeSignal } from './changes';
+import type { Clock } from './clock';
+import type { Device } from './device';
+import type { Http } from './http';
+import type { DebugLog } from './log';
+import type { Menu } from './menu';
+import type { Nav } from './nav';
+import type { Alerts, Loaders, Toasts } from './overlays';
+import type { KeyValueStore, LocalItems } from './store';
+
+export interface AppConfig {
+  /** The operator's API host and `/api/`, ending in a slash. */
+  apiBase: string;
+  /** Where profile pictures are addressed: the API base and `images/`. */
+  pictureBase: string;
+}
+
+/** Everything a page may use; handed to each page's constructor. */
+export interface AppServices {
+  readonly nav: Nav;
+  readonly alerts: Alerts;
+  readonly loaders: Loaders;
+  readonly toasts: Toasts;
+  readonly menu: Menu;
+  readonly store: KeyValueStore;
+  readonly localItems: LocalItems;
+  readonly http: Http;
+  readonly log: DebugLog;
+  readonly device: Device;
+  readonly clock: Clock;
+  readonly config: AppConfig;
+  readonly changes: ChangeSignal;
+}

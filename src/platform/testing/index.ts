@@ -1,0 +1,84 @@
+import { assemblePlatform, type Platform } from '../assemble';
+import { TestDevice } from '../device';
+import type { Http } from '../http';
+import { RecordingLog } from '../log';
+import type { PageRegistry } from '../registry';
+import type { AppConfig } from '../services';
+import { MemoryBackend, MemoryLocalItems } from '../store';
+import { ScriptedHttp } from './scripted-http';
+
+export { ScriptedHttp, type SentRequest } from './scripted-http';
+
+export interface StoreOp {
+  op: 'set' | 'remove' | 'clear';
+  key?: string;
+  value?: unknown;
+}
+
+/** The memory store, with a journal of the writes in the order they were applied. */
+export class RecordingBackend extends MemoryBackend {
+  readonly ops: StoreOp[] = [];
+  override async set(key: string, value: unknown): Promise<void> {
+    this.ops.push({ op: 'set', key, value });
+    return super.set(key, value);
+  }
+  override async remove(key: string): Promise<void> {
+    this.ops.push({ op: 'remove', key });
+    return super.remove(key);
+  }
+  override async clear(): Promise<void> {
+    this.ops.push({ op: 'clear' });
+    return super.clear();
+  }
+}
+
+export const TEST_CONFIG: AppConfig = { apiBase: '/api/', pictureBase: '/api/images/' };
+
+export interface TestPlatformOptions {
+  /** Build real pages from this registry; without it navigation is only recorded. */
+  pages?: PageRegistry;
+  http?: Http;
+  deviceReady?: boolean;
+  /** Values the store holds before the test starts. */
+  stored?: Record<string, unknown>;
+  localItems?: Record<string, string>;
+}
+
+export interface TestPlatform {
+  app: Platform;
+  http: ScriptedHttp;
+  log: RecordingLog;
+  backend: RecordingBackend;
+  localItems: MemoryLocalItems;
+  device: TestDevice;
+  /** Lets every pending reply, store answer and navigation call run. */
+  settle(): Promise<void>;
+}
+
+export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatform {
+  const log = new RecordingLog();
+  const scripted = new ScriptedHttp();
+  const backend = new RecordingBackend();
+  for (const [key, value] of Object.entries(options.stored ?? {})) backend.values.set(key, value);
+  const localItems = new MemoryLocalItems();
+  for (const [key, value] of Object.entries(options.localItems ?? {})) localItems.set(key, value);
+  const device = new TestDevice(options.deviceReady ?? true);
+  const app = assemblePlatform({
+    storeBackend: backend,
+    localItems,
+    http: () => options.http ?? scripted,
+    log,
+    device,
+    config: TEST_CONFIG,
+    pages: options.pages ? { kind: 'registry', registry: options.pages } : { kind: 'record' },
+  });
+  const settle = async (): Promise<void> => {
+    // Replies, store answers and navigation each take a few microtask turns and may start one another.
+    for (let round = 0; round < 20; round++) {
+      await app.nav.settled();
+      await new Promise<void>((resolve) => queueMicrotask(resolve));
+      await Promise.resolve();
+    }
+  };
+  return { app, http: scripted, log, backend, localItems, device, settle };
+}

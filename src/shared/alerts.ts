@@ -1,0 +1,18 @@
+import type { AppServices } from '../platform';
+
+export function showWarning(app: AppServices, message: string): void {
+  app.alerts.show({ title: 'Warning', message, buttons: ['OK'] });
+}
+
+export function showMissingFields(app: AppServices): void {
+  showWarning(app, 'Required fields are empty');
+}
+
+/** A write that did not go through; everything typed stays where it was. */
+export function showRequestFailed(app: AppServices): void {
+  showWarning(app, 'Your request could not be completed. Please try again.');
+}
+
+export function showThankYou(app: AppServices, message: string): void {
+  app.alerts.show({ title: 'Thank you..', message, buttons: ['OK'] });
+}

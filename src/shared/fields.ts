@@ -1,0 +1,8 @@
+/** A required field fails only when it holds no text at all; blanks count as filled. */
+export function isMissing(value: unknown): boolean {
+  return value === undefined || value === null || value === '';
+}
+
+export function anyMissing(values: readonly unknown[]): boolean {
+  return values.some(isMissing);
+}
