@@ -21,6 +21,11 @@ export const topPage = (page: Page) => page.locator('section.q-page:not([hidden]
 
 export async function signIn(page: Page, login = DEMO_LOGIN): Promise<void> {
   await page.goto('/');
+  await signInFromWelcome(page, login);
+}
+
+/** Signs in within the running app, from the welcome screen. */
+export async function signInFromWelcome(page: Page, login = DEMO_LOGIN): Promise<void> {
   await page.getByRole('button', { name: 'GET STARTED' }).click();
   await page.getByPlaceholder('Email / Mobile No').fill(login.email);
   await page.getByPlaceholder('Password').fill(login.password);

@@ -9,4 +9,5 @@ export const pageRegistry = new PageRegistry({
   FirstPagePage: lazy(() => import('./first-page/first-page.view')),
   LoginPage: lazy(() => import('./login/login.view')),
   TabsPage: lazy(() => import('./tabs/tabs.view')),
+  NewHomePage: lazy(() => import('./new-home/new-home.view')),
 });

@@ -5,6 +5,7 @@ import type { Http } from './http';
 import type { DebugLog } from './log';
 import { Menu } from './menu';
 import { NavStack, type PageSource } from './nav';
+import type { NetworkStatus } from './network';
 import { Alerts, Loaders, Toasts } from './overlays';
 import type { AppConfig, AppServices } from './services';
 import { SerialStore, type LocalItems, type StoreBackend } from './store';
@@ -16,6 +17,7 @@ export interface DeviceLayer {
   http: (changes: ChangeSignal) => Http;
   log: DebugLog;
   device: Device;
+  network: (changes: ChangeSignal) => NetworkStatus;
   config: AppConfig;
   pages: PageSource;
 }
@@ -39,6 +41,7 @@ export function assemblePlatform(layer: DeviceLayer): Platform {
     http: layer.http(changes),
     log: layer.log,
     device: layer.device,
+    network: layer.network(changes),
     clock,
     config: layer.config,
     changes,

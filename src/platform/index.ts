@@ -23,3 +23,4 @@ export { Tabs, type TabSpec } from './tabs';
 export { PageRegistry, type PageLoader } from './registry';
 export type { AppConfig, AppServices } from './services';
 export type { KeyValueStore, LocalItems } from './store';
+export type { NetworkStatus } from './network';

@@ -19,7 +19,7 @@ export interface HeaderSpec {
   menuButton?: boolean;
   /** The logo at the right; a function makes it a working button. */
   logo?: boolean | (() => void);
-  /** Extra buttons at the left, after the back control and the menu button. */
+  /** Extra buttons at the left, between the back control and the menu button. */
   start?: TemplateResult;
 }
 

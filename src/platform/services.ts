@@ -5,6 +5,7 @@ import type { Http } from './http';
 import type { DebugLog } from './log';
 import type { Menu } from './menu';
 import type { Nav } from './nav';
+import type { NetworkStatus } from './network';
 import type { Alerts, Loaders, Toasts } from './overlays';
 import type { KeyValueStore, LocalItems } from './store';
 
@@ -27,6 +28,7 @@ export interface AppServices {
   readonly http: Http;
   readonly log: DebugLog;
   readonly device: Device;
+  readonly network: NetworkStatus;
   readonly clock: Clock;
   readonly config: AppConfig;
   readonly changes: ChangeSignal;

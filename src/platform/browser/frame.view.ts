@@ -97,7 +97,7 @@ export class NavOutlet {
         </button>`
       : nothing;
     return html`<header class="q-header">
-      <div class="q-header-start">${back}${menuButton}${bar.start ?? nothing}</div>
+      <div class="q-header-start">${back}${bar.start ?? nothing}${menuButton}</div>
       <h1 class="q-title">${bar.title ?? ''}</h1>
       <div class="q-header-end">${logo}</div>
     </header>`;

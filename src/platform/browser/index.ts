@@ -1,6 +1,7 @@
 import { assemblePlatform, type Platform } from '../assemble';
 import { FetchHttp } from '../http';
 import { ConsoleLog } from '../log';
+import { browserNetwork } from '../network';
 import type { PageRegistry } from '../registry';
 import type { AppConfig } from '../services';
 import { BrowserLocalItems, LocalStorageBackend } from '../store';
@@ -19,6 +20,7 @@ export function createBrowserPlatform(registry: PageRegistry, config: AppConfig)
     http: (changes) => new FetchHttp(changes),
     log: new ConsoleLog(),
     device: new BrowserDevice(document),
+    network: (changes) => browserNetwork(window, changes),
     config,
     pages: { kind: 'registry', registry },
   });

@@ -2,6 +2,7 @@ import { assemblePlatform, type Platform } from '../assemble';
 import { TestDevice } from '../device';
 import type { Http } from '../http';
 import { RecordingLog } from '../log';
+import { NetworkEvents } from '../network';
 import type { PageRegistry } from '../registry';
 import type { AppConfig } from '../services';
 import { MemoryBackend, MemoryLocalItems } from '../store';
@@ -51,6 +52,8 @@ export interface TestPlatform {
   backend: RecordingBackend;
   localItems: MemoryLocalItems;
   device: TestDevice;
+  /** Fire `disconnect` or `connect` on it. */
+  network: NetworkEvents;
   /** Lets every pending reply, store answer and navigation call run. */
   settle(): Promise<void>;
 }
@@ -63,12 +66,14 @@ export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatf
   const localItems = new MemoryLocalItems();
   for (const [key, value] of Object.entries(options.localItems ?? {})) localItems.set(key, value);
   const device = new TestDevice(options.deviceReady ?? true);
+  const network = new NetworkEvents();
   const app = assemblePlatform({
     storeBackend: backend,
     localItems,
     http: () => options.http ?? scripted,
     log,
     device,
+    network: () => network,
     config: TEST_CONFIG,
     pages: options.pages ? { kind: 'registry', registry: options.pages } : { kind: 'record' },
   });
@@ -80,5 +85,5 @@ export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatf
       await Promise.resolve();
     }
   };
-  return { app, http: scripted, log, backend, localItems, device, settle };
+  return { app, http: scripted, log, backend, localItems, device, network, settle };
 }
