@@ -1,8 +1,7 @@
-import { PageRegistry, type PageDefinition } from '../platform';
-
-type Module = { default: PageDefinition };
-const lazy = (load: () => Promise<Module>) => (): Promise<PageDefinition> =>
-  load().then((module) => module.default);
+import { editFormPages } from '../families/edit-form/pages';
+import { enquiryFormPages } from '../families/enquiry-form/pages';
+import { openListPages } from '../families/open-list/pages';
+import { lazyPage as lazy, PageRegistry } from '../platform';
 
 /** Every page of the app by its class name; each is loaded when first opened. */
 export const pageRegistry = new PageRegistry({
@@ -10,4 +9,7 @@ export const pageRegistry = new PageRegistry({
   LoginPage: lazy(() => import('./login/login.view')),
   TabsPage: lazy(() => import('./tabs/tabs.view')),
   NewHomePage: lazy(() => import('./new-home/new-home.view')),
+  ...enquiryFormPages,
+  ...openListPages,
+  ...editFormPages,
 });

@@ -20,7 +20,7 @@ export { definePage, type HeaderSpec, type PageDefinition, type PageView, type P
 export { NavParams, recordOf, type NavRecord } from './params';
 export { Refresher } from './refresher';
 export { Tabs, type TabSpec } from './tabs';
-export { PageRegistry, type PageLoader } from './registry';
+export { lazyPage, PageRegistry, type PageLoader } from './registry';
 export type { AppConfig, AppServices } from './services';
 export type { KeyValueStore, LocalItems } from './store';
 export type { NetworkStatus } from './network';

@@ -36,3 +36,8 @@ export class PageRegistry {
     return pending;
   }
 }
+
+/** A loader for a page module whose default export is the page's definition. */
+export function lazyPage(load: () => Promise<{ default: PageDefinition }>): PageLoader {
+  return () => load().then((module) => module.default);
+}

@@ -24,3 +24,14 @@ export function dataList(reply: unknown): Row[] | undefined {
 
 /** The failed-read line every page writes. */
 export const READ_FAILED = 'error occured';
+
+/** The newest read wins: an older reply that arrives after a newer request was sent is dropped. */
+export class LatestRead {
+  private newest = 0;
+
+  /** Marks a new read; the returned check is true while no newer read has begun. */
+  begin(): () => boolean {
+    const mine = ++this.newest;
+    return () => mine === this.newest;
+  }
+}

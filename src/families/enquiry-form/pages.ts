@@ -1,0 +1,4 @@
+import type { PageLoader } from '../../platform';
+
+/** The pages of this family by class name, for the page registry. */
+export const enquiryFormPages: Record<string, PageLoader> = {};

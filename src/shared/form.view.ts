@@ -1,0 +1,115 @@
+import { html, nothing, type TemplateResult } from 'lit-html';
+import { displayDate } from './dates';
+import './form.css';
+
+export interface Option {
+  value: string;
+  label: string;
+}
+
+/** Options whose label is their value. */
+export function plainOptions(values: readonly string[]): Option[] {
+  return values.map((value) => ({ value, label: value }));
+}
+
+const asText = (value: unknown): string =>
+  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+
+const inputValue = (event: Event): string => (event.target as HTMLInputElement).value;
+
+/** A label line (with the red mark when required) above its control. */
+export function fieldRow(label: string, required: boolean, control: TemplateResult): TemplateResult {
+  return html`<div class="q-field">
+    <span class="q-field-label"
+      >${label}${required ? html`<span class="q-required" aria-hidden="true">*</span>` : nothing}</span
+    >
+    ${control}
+  </div>`;
+}
+
+export interface TextControl {
+  /** The accessible name: the row's label. */
+  label: string;
+  value: unknown;
+  placeholder?: string;
+  onInput?: (value: string) => void;
+  readonly?: boolean;
+}
+
+export function textControl(control: TextControl): TemplateResult {
+  return html`<input
+    class="q-input"
+    type="text"
+    aria-label=${control.label}
+    placeholder=${control.placeholder ?? ''}
+    ?readonly=${control.readonly ?? false}
+    .value=${asText(control.value)}
+    @input=${(event: Event) => control.onInput?.(inputValue(event))}
+  />`;
+}
+
+export interface SelectControl {
+  label: string;
+  /** The text shown inside the select before a choice. */
+  inlineLabel: string;
+  options: readonly Option[];
+  value: unknown;
+  onChange: (value: string) => void;
+}
+
+/** A select list with none chosen at first; options come in the order given. */
+export function selectControl(control: SelectControl): TemplateResult {
+  const value = asText(control.value);
+  const chosen = control.options.some((option) => option.value === value);
+  return html`<select
+    class="q-input q-select"
+    aria-label=${control.label}
+    @change=${(event: Event) => control.onChange((event.target as HTMLSelectElement).value)}
+  >
+    <option value="" disabled ?selected=${!chosen}>${control.inlineLabel}</option>
+    ${control.options.map(
+      (option) =>
+        html`<option value=${option.value} ?selected=${chosen && option.value === value}>
+          ${option.label}
+        </option>`,
+    )}
+  </select>`;
+}
+
+export interface DateControl {
+  label: string;
+  inlineLabel: string;
+  /** YYYY-MM-DD. */
+  value: string;
+  /** The earliest day offered, YYYY-MM-DD; there is no latest day. */
+  min?: string | undefined;
+  onChange: (value: string) => void;
+}
+
+/** Shows the day as "DD/MMMM/YYYY" over the device's own date picker. */
+export function dateControl(control: DateControl): TemplateResult {
+  return html`<label class="q-input q-date">
+    <span class="q-date-label">${control.inlineLabel}</span>
+    <span class="q-date-text">${displayDate(control.value)}</span>
+    <input
+      type="date"
+      aria-label=${control.label}
+      min=${control.min ?? nothing}
+      .value=${control.value}
+      @click=${(event: Event) => (event.target as HTMLInputElement).showPicker?.()}
+      @change=${(event: Event) => {
+        // A picker cannot be emptied: clearing it keeps the day it held.
+        const value = inputValue(event);
+        if (value) control.onChange(value);
+        else (event.target as HTMLInputElement).value = control.value;
+      }}
+    />
+  </label>`;
+}
+
+/** The full-width button at the foot of a form; inactive while its write is pending. */
+export function submitButton(text: string, pending: boolean, action: () => void): TemplateResult {
+  return html`<button type="button" class="q-button q-form-submit" ?disabled=${pending} @click=${action}>
+    ${pending ? html`<span class="q-spinner q-spinner-small"></span>` : nothing}${text}
+  </button>`;
+}
