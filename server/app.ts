@@ -5,7 +5,10 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import type { Db } from './db';
 import { acceptTextBodies, RequestError } from './http';
 import { accountRoutes } from './routes/account';
+import { enquiryRoutes } from './routes/enquiries';
 import { imageRoutes } from './routes/images';
+import { lookupRoutes } from './routes/lookups';
+import { profileCheckRoutes } from './routes/profile-check';
 
 export interface AppOptions {
   db: Db;
@@ -39,6 +42,9 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   );
 
   accountRoutes(app, options.db);
+  lookupRoutes(app, options.db);
+  profileCheckRoutes(app, options.db);
+  enquiryRoutes(app, options.db);
   await imageRoutes(app, imagesDir(options.dataDir));
 
   if (options.appDir && existsSync(join(options.appDir, 'index.html'))) {

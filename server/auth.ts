@@ -28,6 +28,7 @@ export function verifyNobody(password: string): false {
 }
 
 export const SESSION_COOKIE = 'qnr_session';
+const SESSION_SECONDS = 400 * 24 * 3600;
 
 const digest = (token: string): string => createHash('sha256').update(token).digest('hex');
 
@@ -35,7 +36,11 @@ export function openSession(db: Db, request: FastifyRequest, reply: FastifyReply
   const token = randomBytes(32).toString('base64url');
   db.prepare('INSERT INTO sessions (token_hash, clientid) VALUES (?, ?)').run(digest(token), clientid);
   const secure = request.protocol === 'https' ? '; Secure' : '';
-  reply.header('set-cookie', `${SESSION_COOKIE}=${token}; Path=/; HttpOnly; SameSite=Strict${secure}`);
+  // The app stays signed in until logout, so the session outlives a browser restart.
+  reply.header(
+    'set-cookie',
+    `${SESSION_COOKIE}=${token}; Path=/; Max-Age=${SESSION_SECONDS}; HttpOnly; SameSite=Strict${secure}`,
+  );
 }
 
 export function readCookie(header: string | undefined, name: string): string | undefined {

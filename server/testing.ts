@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import { buildApp, imagesDir } from './app';
+import { hashPassword } from './auth';
 import { openDatabase, type Db } from './db';
 import { seed } from './db/seed';
 
@@ -62,4 +63,22 @@ export class CookieClient {
   async login(email = DEMO.email, password = DEMO.password): Promise<LightMyRequestResponse> {
     return this.post('/api/login.php', JSON.stringify({ email, password, usertype: 'client' }));
   }
+}
+
+export interface TestClient {
+  clientid: number;
+  email: string;
+  password: string;
+}
+
+/** Another client beside the demo one: an individual account with its profile filled in. */
+export function createClient(db: Db, email: string): TestClient {
+  const password = 'other-pass-1';
+  const { lastInsertRowid } = db
+    .prepare(
+      `INSERT INTO clients (username, name, email, countrycode, mobile, country, commercialactivity, address, password_hash)
+       VALUES (?, 'Other Client', ?, '+968', '90000002', 'Oman', 'Individual', 'Way 3019, Muscat', ?)`,
+    )
+    .run(email, email, hashPassword(password));
+  return { clientid: Number(lastInsertRowid), email, password };
 }

@@ -19,4 +19,26 @@ export const migrations: readonly string[] = [
      clientid INTEGER NOT NULL REFERENCES clients (clientid) ON DELETE CASCADE,
      created_at TEXT NOT NULL DEFAULT (datetime('now'))
    );`,
+  // Profile fields the profile page shows, lookup lists, and the clients' enquiries.
+  `ALTER TABLE clients ADD COLUMN idnumber TEXT NOT NULL DEFAULT '';
+   ALTER TABLE clients ADD COLUMN address TEXT NOT NULL DEFAULT '';
+   ALTER TABLE clients ADD COLUMN companyname TEXT NOT NULL DEFAULT '';
+   ALTER TABLE clients ADD COLUMN faxnumber TEXT NOT NULL DEFAULT '';
+   ALTER TABLE clients ADD COLUMN designation TEXT NOT NULL DEFAULT '';
+   ALTER TABLE clients ADD COLUMN crnumber TEXT NOT NULL DEFAULT '';
+   ALTER TABLE clients ADD COLUMN aboutcompany TEXT NOT NULL DEFAULT '';
+   CREATE TABLE countries (position INTEGER PRIMARY KEY, countryname TEXT NOT NULL);
+   CREATE TABLE service_countries (position INTEGER PRIMARY KEY, location TEXT NOT NULL);
+   CREATE TABLE currencies (position INTEGER PRIMARY KEY, currency_code TEXT NOT NULL);
+   CREATE TABLE equipment_types (position INTEGER PRIMARY KEY, equipmentname TEXT NOT NULL);
+   CREATE TABLE enquiries (
+     jobid INTEGER PRIMARY KEY AUTOINCREMENT,
+     kind TEXT NOT NULL CHECK (kind IN ('air', 'ocean', 'land', 'custom', 'heavy', 'warehouse')),
+     clientid INTEGER NOT NULL REFERENCES clients (clientid) ON DELETE CASCADE,
+     accepted TEXT DEFAULT '0',
+     accepted1 TEXT,
+     date TEXT NOT NULL DEFAULT (datetime('now')),
+     fields TEXT NOT NULL DEFAULT '{}' CHECK (json_valid(fields) AND json_type(fields) = 'object')
+   );
+   CREATE INDEX enquiries_owner ON enquiries (clientid, kind, jobid);`,
 ];

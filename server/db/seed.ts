@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { hashPassword } from '../auth';
 import type { Db } from './index';
+import { LOOKUP_LISTS } from './lists';
 
 const ASSETS = fileURLToPath(new URL('../assets/', import.meta.url));
 
@@ -22,11 +23,14 @@ export function seed(db: Db, options: SeedOptions): void {
     const target = join(options.imagesDir, picture);
     if (!existsSync(target)) copyFileSync(join(ASSETS, picture.replace('uploads/', '')), target);
   }
+  seedLookupLists(db);
   const count = db.prepare('SELECT COUNT(*) AS n FROM clients').get() as { n: number };
   if (count.n > 0) return;
   db.prepare(
-    `INSERT INTO clients (username, name, email, countrycode, mobile, country, commercialactivity, password_hash, imagelocation)
-     VALUES (@username, @name, @email, @countrycode, @mobile, @country, @commercialactivity, @password_hash, @imagelocation)`,
+    `INSERT INTO clients (username, name, email, countrycode, mobile, country, commercialactivity, password_hash,
+       imagelocation, idnumber, address, companyname, faxnumber, designation, crnumber, aboutcompany)
+     VALUES (@username, @name, @email, @countrycode, @mobile, @country, @commercialactivity, @password_hash,
+       @imagelocation, @idnumber, @address, @companyname, @faxnumber, @designation, @crnumber, @aboutcompany)`,
   ).run({
     username: 'democlient',
     name: 'Demo Client',
@@ -37,5 +41,22 @@ export function seed(db: Db, options: SeedOptions): void {
     commercialactivity: 'Representative of organisation',
     password_hash: hashPassword(options.demoPassword),
     imagelocation: DEMO_PICTURE,
+    idnumber: '1098765432',
+    address: 'King Fahd Road 2140, Al Olaya, Riyadh 12211',
+    companyname: 'Demo Trading Co.',
+    faxnumber: '+966 11 400 0001',
+    designation: 'Logistics Manager',
+    crnumber: '1010123456',
+    aboutcompany: 'Importer of building materials for projects across the Gulf.',
   });
+}
+
+/** Each list that is still empty gets its first entries, in their order. */
+function seedLookupLists(db: Db): void {
+  for (const list of LOOKUP_LISTS) {
+    const count = db.prepare(`SELECT COUNT(*) AS n FROM ${list.table}`).get() as { n: number };
+    if (count.n > 0) continue;
+    const insert = db.prepare(`INSERT INTO ${list.table} (position, ${list.field}) VALUES (?, ?)`);
+    db.transaction(() => list.entries.forEach((entry, index) => insert.run(index + 1, entry)))();
+  }
 }

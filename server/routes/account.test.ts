@@ -23,7 +23,7 @@ describe('login.php', () => {
       },
     });
     const cookie = String(response.headers['set-cookie']);
-    expect(cookie).toMatch(/^qnr_session=[\w-]{43}; Path=\/; HttpOnly; SameSite=Strict$/);
+    expect(cookie).toMatch(/^qnr_session=[\w-]{43}; Path=\/; Max-Age=34560000; HttpOnly; SameSite=Strict$/);
     const request = { headers: { cookie: cookie.split(';')[0] } } as never;
     expect(sessionClient(server.db, request)).toBe(1);
   });

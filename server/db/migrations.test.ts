@@ -1,0 +1,46 @@
+import Database from 'better-sqlite3';
+import { describe, expect, it } from 'vitest';
+import { migrate } from './index';
+import { migrations } from './migrations';
+
+describe('migrations', () => {
+  it('bring a first-version database up to date, keeping its clients, with empty profile fields', () => {
+    const db = new Database(':memory:');
+    db.exec(migrations[0] ?? '');
+    db.pragma('user_version = 1');
+    db.prepare(
+      "INSERT INTO clients (username, name, email, password_hash) VALUES ('a', 'A', 'a@x.test', 'h')",
+    ).run();
+    migrate(db);
+    expect(db.pragma('user_version', { simple: true })).toBe(migrations.length);
+    expect(db.prepare('SELECT name, address, aboutcompany FROM clients').get()).toEqual({
+      name: 'A',
+      address: '',
+      aboutcompany: '',
+    });
+    db.close();
+  });
+
+  it('start an enquiry open, and refuse an unknown kind or fields that are no JSON record', () => {
+    const db = new Database(':memory:');
+    migrate(db);
+    db.prepare(
+      "INSERT INTO clients (username, name, email, password_hash) VALUES ('a', 'A', 'a@x.test', 'h')",
+    ).run();
+    const insert = db.prepare('INSERT INTO enquiries (kind, clientid, fields) VALUES (?, 1, ?)');
+    insert.run('air', '{}');
+    expect(db.prepare('SELECT jobid, accepted, accepted1 FROM enquiries').get()).toEqual({
+      jobid: 1,
+      accepted: '0',
+      accepted1: null,
+    });
+    for (const [kind, fields] of [
+      ['boat', '{}'],
+      ['air', '[]'],
+      ['air', 'not json'],
+    ]) {
+      expect(() => insert.run(kind, fields), `${kind} ${fields}`).toThrow(/CHECK constraint/);
+    }
+    db.close();
+  });
+});

@@ -1,0 +1,80 @@
+import { plainOptions } from '../../../shared/form.view';
+import type { EnquiryFormDescriptor } from '../form';
+import {
+  BUDGET_HANDLERS,
+  BUDGET_ROWS,
+  date,
+  EQUIPMENT,
+  flagFor,
+  infoRows,
+  onlyWhile,
+  same,
+  select,
+  text,
+  VALIDITY_ROW,
+} from '../rows';
+
+const PROVIDERS = plainOptions(['Vendor', 'Customer']);
+
+export const HEAVY_FORM: EnquiryFormDescriptor = {
+  kind: 'heavy',
+  rows: [
+    select('Type of equipment', 'Select equipment type', 'EquipmentType', EQUIPMENT, 'onChangeEquipmentType'),
+    ...onlyWhile(['EquipmentTypeValue'], [text('Specify', true, 'Please Specify', 'equipmentspecify')]),
+    text('Capacity', false, 'Capacity', 'weight'),
+    text('Specify Particular Equipment', false, 'Specify Particular Equipment', 'ParticularEquipment'),
+    text('Location', true, 'Location', 'location'),
+    date('Availability date', 'Select start date', 'myDate'),
+    date('Estimated end date', 'Select end date', 'endDate'),
+    select(
+      'Rental Type',
+      'Select rental type',
+      'RentalType',
+      plainOptions(['Monthly Basis', 'Hourly Basis', 'Daily Basis', 'Task Basis']),
+    ),
+    select('Fuel Provided By', 'Select', 'Fuel', PROVIDERS),
+    select('Food/Accommadation Provided By', 'Select', 'FoodAndAccommadation', PROVIDERS),
+    select(
+      'Required Equipment with',
+      'Select',
+      'RequiredEquipment',
+      plainOptions(['With Operator / Driver', 'Without Operator / Driver']),
+    ),
+    ...BUDGET_ROWS,
+    ...infoRows('Tarpaulin to cover goods'),
+    VALIDITY_ROW,
+  ],
+  handlers: { ...BUDGET_HANDLERS, onChangeEquipmentType: flagFor('Other', 'EquipmentTypeValue') },
+  required: [
+    'clientid',
+    'EquipmentType',
+    'location',
+    'myDate',
+    'endDate',
+    'RentalType',
+    'Fuel',
+    'postType',
+    'currency',
+    'validityDate',
+  ],
+  record: [
+    ['clientid', 'clientid'],
+    ...same('EquipmentType', 'weight', 'ParticularEquipment', 'location', 'Tensure'),
+    ['date', 'myDate'],
+    ['enddate', 'endDate'],
+    ...same(
+      'RentalType',
+      'Fuel',
+      'FoodAndAccommadation',
+      'RequiredEquipment',
+      'CommodityDetails',
+      'additionalInfo',
+      'additionalInfo2',
+      'postType',
+      'price',
+      'currency',
+      'equipmentspecify',
+    ),
+    ['validity_date', 'validityDate'],
+  ],
+};

@@ -1,0 +1,614 @@
+import { describe, expect, it } from 'vitest';
+import type { Row } from '../../../shared/requests';
+import type { OpenListKind } from '../descriptor';
+import { editParams } from '../card-rows';
+import { openCard } from '../open-list';
+import { AIR_LIST } from './air';
+import { CUSTOM_LIST } from './custom';
+import { HEAVY_LIST } from './heavy';
+import { LAND_LIST } from './land';
+import { OCEAN_LIST } from './ocean';
+import { WAREHOUSE_LIST } from './warehouse';
+
+/** A row as one line: its look when it is not a plain field, the label, "|", then what follows. */
+function lines(list: OpenListKind, record: Row): string[] {
+  return openCard(list, record).rows.map(
+    (row) => `${row.look === 'field' ? '' : `${row.look} `}${row.label ?? ''}|${row.prefix}${row.value}`,
+  );
+}
+
+const frame = {
+  jobid: '31',
+  clientid: '7',
+  budget_type: 'Bidding',
+  budget: '900',
+  currency: 'USD',
+  date: '2025-02-20 10:15:00',
+  enquiry_validity: '2025-03-01',
+  additional_information: 'Fragile',
+  additonal_requirement: 'Insurance',
+  accepted: '0',
+  accepted1: null,
+};
+
+const air = {
+  ...frame,
+  pickuplocation: 'India',
+  from_loading_details: 'Chennai airport',
+  droplocation: 'UAE',
+  to_destination_details: 'Dubai DXB',
+  types_of_cargo: 'Dry',
+  shipping_terms: 'CIF',
+  length: '120',
+  width: '80',
+  height: 60,
+  unit: 'cm',
+  quantity: '4',
+  weight: '350',
+  avaliable_date: '2025-03-02',
+  type_transfer: 'Export',
+  enquiry_details: '2.3',
+  package_type: 'Pallet',
+  specify: '',
+};
+
+const ocean = {
+  ...air,
+  less_than_container: 'LCL',
+  container_type: '40ft Reefer',
+  no_of_containers: '2',
+  temperature: '-18 C',
+};
+
+const land = {
+  ...frame,
+  Type_of_Vehicle: 'Flatbed',
+  vehiclespecify: 'Low deck',
+  pickuplocation: 'UAE',
+  fromAddress: 'Jebel Ali',
+  droplocation: 'Oman',
+  toAddress: 'Sohar',
+  types_of_cargo: 'Frozen',
+  Weight: '12000',
+  Quatity: '10',
+  emptycontainer: 'Port gate 4',
+  noofcontainer: '3',
+  averageweight: '18',
+  loading_type: 'Full Load',
+  containertype: '20ft',
+  package_type: 'Carton',
+  specify: 'Boxes of 20',
+  shipment_arrival_date: '2025-04-10',
+  Add_info: 'Call before',
+};
+
+const custom = {
+  ...frame,
+  types_of_cargo: 'Chemical',
+  type_transfer: 'Import',
+  shipmentmode: 'Ocean',
+  shipmenttype: 'FCL',
+  country: 'Saudi Arabia',
+  clearance_location: 'Dammam',
+  weight: '800',
+  commodity: 'Resin',
+  shipment_arrival_date: '2025-05-01',
+  bayan_code: '',
+  package_type: 'Drums',
+};
+
+const heavy = {
+  ...frame,
+  type_of_equipment: 'Crane',
+  capacity: '50 ton',
+  particular_equipment: 'Mobile crane',
+  location: 'Riyadh',
+  start_date: '2025-06-01',
+  end_date: '2025-06-30',
+  rental_type: 'Daily Basis',
+  fuel_provided_by: 'Vendor',
+  food_provided_by: 'Customer',
+  required_equipment_with: 'With Operator / Driver',
+};
+
+const warehouse = {
+  ...frame,
+  types_of_cargo: 'Dry',
+  commodity: 'Textiles',
+  weight: '2000',
+  choose_storage: 'Climate Controled',
+  tenure: 'Monthly',
+  country: 'Qatar',
+  near_by_location: 'Doha port',
+  area_required: '300',
+  start_date: '2025-07-01',
+  end_date: '2025-12-31',
+  quantity: '40',
+  package_type: 'Pallet',
+};
+
+const RATE_HEAD = ['Budget Type|: Bidding', 'Your Rate|: 900', 'Currency|: USD'];
+const DATES = ['Enquiry Date & Time|: 2025-02-20 10:15:00', 'Enquiry Validity|: 2025-03-01'];
+
+const OCEAN_HEAD = [
+  'pin From|India - Chennai airport',
+  'pin To|UAE - Dubai DXB',
+  'Cargo|: Dry',
+  'Shipping term|: CIF',
+  'Quantity|: 4',
+  ...RATE_HEAD,
+  'Weight|: 350',
+  'Transfer Type|: Export',
+];
+const OCEAN_TAIL = [...DATES, 'heading Additional Informations|', 'note |Fragile', 'note |Insurance'];
+
+const LAND_HEAD = ['pin From|UAE - Jebel Ali', 'pin To|Oman - Sohar', 'Cargo|: Frozen'];
+const LAND_TAIL = [
+  ...DATES,
+  'heading Additional Information / Requirement|',
+  'note |Insurance',
+  'note |Call before',
+];
+
+describe('the rows of each kind of card', () => {
+  it.each<[string, OpenListKind, Row, string[]]>([
+    [
+      'air',
+      AIR_LIST,
+      air,
+      [
+        'pin From|India - Chennai airport',
+        'pin To|UAE - Dubai DXB',
+        'Cargo|: Dry',
+        'Shipping term|: CIF',
+        'Dimensions|: 120 * 80 * 60 cm',
+        'Quantity|: 4',
+        ...RATE_HEAD,
+        'Weight|: 350',
+        'Shipping terms|: CIF',
+        'Available Date|: 2025-03-02',
+        'Transfer Type|: Export',
+        ...DATES,
+      ],
+    ],
+    [
+      'ocean, LCL',
+      OCEAN_LIST,
+      ocean,
+      [...OCEAN_HEAD, 'Container Type|: LCL', 'Dimension|: 120 * 80 * 60 cm', 'Volume|: 2.3', ...OCEAN_TAIL],
+    ],
+    [
+      'ocean, FCL',
+      OCEAN_LIST,
+      { ...ocean, less_than_container: 'FCL' },
+      [
+        ...OCEAN_HEAD,
+        'Container Type|: FCL',
+        'Container Type|: 40ft Reefer',
+        'No of Containers|: 2',
+        'Temperature|: -18 C',
+        ...OCEAN_TAIL,
+      ],
+    ],
+    [
+      'ocean, load type in other capitals',
+      OCEAN_LIST,
+      { ...ocean, less_than_container: 'fcl' },
+      [...OCEAN_HEAD, 'Container Type|: fcl', ...OCEAN_TAIL],
+    ],
+    [
+      'ocean, no load type',
+      OCEAN_LIST,
+      { ...ocean, less_than_container: undefined },
+      [...OCEAN_HEAD, 'Container Type|: ', ...OCEAN_TAIL],
+    ],
+    [
+      'land, another vehicle',
+      LAND_LIST,
+      land,
+      [
+        ...LAND_HEAD,
+        'Weight|: 12000',
+        'Quantity|: 10',
+        ...RATE_HEAD,
+        'Vehicle Type|Flatbed',
+        'Loading Type|Full Load',
+        'Package Type|Carton',
+        'Shipment Arrival Date|: 2025-04-10',
+        ...LAND_TAIL,
+      ],
+    ],
+    [
+      'land, a container vehicle',
+      LAND_LIST,
+      { ...land, Type_of_Vehicle: 'Container' },
+      [
+        ...LAND_HEAD,
+        ...RATE_HEAD,
+        'Vehicle Type|Container',
+        'Empty Container Collection Point|: Port gate 4',
+        'No.of Container|: 3',
+        'Average Weight Per Container (Ton)|: 18',
+        ...LAND_TAIL,
+      ],
+    ],
+    [
+      'land, the "Other" descriptions',
+      LAND_LIST,
+      { ...land, Type_of_Vehicle: 'Other', loading_type: 'Container', package_type: 'Other' },
+      [
+        ...LAND_HEAD,
+        'Weight|: 12000',
+        'Quantity|: 10',
+        ...RATE_HEAD,
+        'Vehicle Type|Other: Low deck',
+        'Loading Type|Container: 20ft',
+        'Package Type|Other: Boxes of 20',
+        'Shipment Arrival Date|: 2025-04-10',
+        ...LAND_TAIL,
+      ],
+    ],
+    [
+      'land, descriptions only for the exact word',
+      LAND_LIST,
+      { ...land, Type_of_Vehicle: 'other', loading_type: 'container', package_type: 'other' },
+      [
+        ...LAND_HEAD,
+        'Weight|: 12000',
+        'Quantity|: 10',
+        ...RATE_HEAD,
+        'Vehicle Type|other',
+        'Loading Type|container',
+        'Package Type|other',
+        'Shipment Arrival Date|: 2025-04-10',
+        ...LAND_TAIL,
+      ],
+    ],
+    [
+      'customs',
+      CUSTOM_LIST,
+      custom,
+      [
+        'Cargo Type|: Chemical',
+        'Clearance Location|: Saudi Arabia - Dammam',
+        'Clearance Date|: 2025-05-01',
+        'Shipment Mode|: Ocean',
+        'Shipment Type|: FCL',
+        'Weight|: 800',
+        'Commodity|: Resin',
+        'Type|: Bidding',
+        'Your Rate|: 900',
+        'Currency|: USD',
+        ...DATES,
+        'heading Additional Informations|',
+        'strong-note |Fragile',
+        'strong-note |Insurance',
+      ],
+    ],
+    [
+      'heavy rental',
+      HEAVY_LIST,
+      heavy,
+      [
+        'Type of Equipment|: Crane',
+        'Location|: Riyadh',
+        'Availability Date|: 2025-06-01',
+        'End Date|: 2025-06-30',
+        'Rental Type|: Daily Basis',
+        'Type|: Bidding',
+        'Your Rate|: 900',
+        'Currency|: USD',
+        ...DATES,
+      ],
+    ],
+    [
+      'warehouse',
+      WAREHOUSE_LIST,
+      warehouse,
+      [
+        'pin Start Date|: 2025-07-01',
+        'pin End Date|: 2025-12-31',
+        'Cargo|: Dry',
+        'Commodity|: Textiles',
+        'Location|: Qatar - Doha port',
+        'Weight|: 2000',
+        'Rental Type|: Monthly',
+        'Storage Type|: Climate Controled',
+        ...RATE_HEAD,
+        'Enquiry Date & Time|: 2025-02-20 10:15:00',
+      ],
+    ],
+  ])('%s', (_case, list, record, expected) => {
+    expect(lines(list, record)).toEqual(expected);
+  });
+
+  it.each<[string, OpenListKind, string[]]>([
+    [
+      'air',
+      AIR_LIST,
+      [
+        'pin From| - ',
+        'pin To| - ',
+        'Cargo|: ',
+        'Shipping term|: ',
+        'Dimensions|:  *  *  ',
+        'Quantity|: ',
+        'Budget Type|: ',
+        'Your Rate|',
+        'Currency|: ',
+        'Weight|: ',
+        'Shipping terms|: ',
+        'Available Date|: ',
+        'Transfer Type|: ',
+        'Enquiry Date & Time|: ',
+        'Enquiry Validity|: ',
+      ],
+    ],
+    [
+      'land',
+      LAND_LIST,
+      [
+        'pin From| - ',
+        'pin To| - ',
+        'Cargo|: ',
+        'Weight|: ',
+        'Quantity|: ',
+        'Budget Type|: ',
+        'Your Rate|',
+        'Currency|: ',
+        'Vehicle Type|',
+        'Loading Type|',
+        'Package Type|',
+        'Shipment Arrival Date|: ',
+        'Enquiry Date & Time|: ',
+        'Enquiry Validity|: ',
+        'heading Additional Information / Requirement|',
+        'note |',
+        'note |',
+      ],
+    ],
+    [
+      'customs',
+      CUSTOM_LIST,
+      [
+        'Cargo Type|: ',
+        'Clearance Location|:  - ',
+        'Clearance Date|: ',
+        'Shipment Mode|: ',
+        'Shipment Type|: ',
+        'Weight|: ',
+        'Commodity|: ',
+        'Type|: ',
+        'Your Rate|',
+        'Currency|: ',
+        'Enquiry Date & Time|: ',
+        'Enquiry Validity|: ',
+        'heading Additional Informations|',
+        'strong-note |',
+        'strong-note |',
+      ],
+    ],
+  ])('an empty %s record keeps every label row, with nothing in it', (_case, list, expected) => {
+    expect(lines(list, {})).toEqual(expected);
+  });
+
+  it.each<[string, OpenListKind, Row, string]>([
+    ['customs without the place', CUSTOM_LIST, { ...custom, clearance_location: null }, 'Saudi Arabia - '],
+    ['customs without the country', CUSTOM_LIST, { ...custom, country: undefined }, ' - Dammam'],
+    [
+      'warehouse without the place',
+      WAREHOUSE_LIST,
+      { ...warehouse, near_by_location: undefined },
+      'Qatar - ',
+    ],
+    ['warehouse without the country', WAREHOUSE_LIST, { ...warehouse, country: null }, ' - Doha port'],
+  ])('%s joins what is there', (_case, list, record, value) => {
+    const row = openCard(list, record).rows.find((shown) => /Location/.test(shown.label ?? ''));
+    expect(`${row?.prefix}${row?.value}`).toBe(`: ${value}`);
+  });
+});
+
+const ALL: Array<[string, OpenListKind, Row, string]> = [
+  ['air', AIR_LIST, air, 'Budget Type'],
+  ['ocean', OCEAN_LIST, ocean, 'Budget Type'],
+  ['land', LAND_LIST, land, 'Budget Type'],
+  ['customs', CUSTOM_LIST, custom, 'Type'],
+  ['heavy rental', HEAVY_LIST, heavy, 'Type'],
+  ['warehouse', WAREHOUSE_LIST, warehouse, 'Budget Type'],
+];
+
+describe('the rate rows', () => {
+  const budgets: Array<[string, unknown, string, string]> = [
+    ['Bidding', 'Bidding', ': Bidding', 'Your Rate|: 900'],
+    ['General, whatever the budget', 'General', ': General', 'Your Rate|: NA'],
+    ['another capitalisation', 'bidding', ': bidding', 'Your Rate|'],
+    ['a missing type', undefined, ': ', 'Your Rate|'],
+    ['the empty text', '', ': ', 'Your Rate|'],
+  ];
+  const cases = ALL.flatMap(([kind, list, record, typeLabel]) =>
+    budgets.map(([budget, type, typeText, rateLine]) => ({
+      kind,
+      budget,
+      list,
+      record,
+      type,
+      typeLabel,
+      typeText,
+      rateLine,
+    })),
+  );
+
+  it.each(cases)('$kind, $budget', ({ list, record, type, typeLabel, typeText, rateLine }) => {
+    const shown = lines(list, { ...record, budget_type: type });
+    const at = shown.indexOf(`${typeLabel}|${typeText}`);
+    expect(at).toBeGreaterThanOrEqual(0);
+    expect(shown.slice(at + 1, at + 3)).toEqual([rateLine, 'Currency|: USD']);
+  });
+});
+
+describe('the line under the badge', () => {
+  it.each<[string, OpenListKind, Row, string | undefined]>([
+    ['land', LAND_LIST, land, 'FLATBED'],
+    ['land without a vehicle type', LAND_LIST, {}, ''],
+    ['warehouse', WAREHOUSE_LIST, warehouse, 'CLIMATE CONTROLED'],
+    ['warehouse without a storage type', WAREHOUSE_LIST, { choose_storage: null }, ''],
+    ['air', AIR_LIST, air, undefined],
+    ['ocean', OCEAN_LIST, ocean, undefined],
+    ['customs', CUSTOM_LIST, custom, undefined],
+    ['heavy rental', HEAVY_LIST, heavy, undefined],
+  ])('%s', (_case, list, record, line) => {
+    expect(openCard(list, record).line).toBe(line);
+  });
+
+  it('the storage type also shows as written in its row', () => {
+    expect(lines(WAREHOUSE_LIST, warehouse)).toContain('Storage Type|: Climate Controled');
+  });
+});
+
+/** A record whose every field holds its own name, so each key shows which field it copied. */
+const named = (fields: readonly string[]): Row => Object.fromEntries(fields.map((name) => [name, name]));
+
+describe('the edit record of each kind', () => {
+  const FRAME_END = {
+    enquiry_type: 'budget_type',
+    currency: 'currency',
+    budget: 'budget',
+    info1: 'additional_information',
+    info2: 'additonal_requirement',
+  };
+  const AIR_OWN = {
+    cargotype: 'types_of_cargo',
+    shipping_term: 'shipping_terms',
+    pickup_country: 'pickuplocation',
+    pickup: 'from_loading_details',
+    drop_country: 'droplocation',
+    drop: 'to_destination_details',
+    weight: 'weight',
+    transfertype: 'type_transfer',
+    date: 'avaliable_date',
+    length: 'length',
+    width: 'width',
+    height: 'height',
+    quantity: 'quantity',
+    unit: 'unit',
+    volume: 'enquiry_details',
+    package_type: 'package_type',
+    specify: 'specify',
+  };
+  const START = { clientid: 'clientid', jobid: 'jobid' };
+
+  it.each<[string, OpenListKind, Record<string, string>]>([
+    ['air', AIR_LIST, { ...START, ...AIR_OWN, ...FRAME_END }],
+    [
+      'ocean',
+      OCEAN_LIST,
+      {
+        ...START,
+        ...AIR_OWN,
+        ...FRAME_END,
+        type: 'less_than_container',
+        container_type: 'container_type',
+        temperature: 'temperature',
+        no_of_container: 'no_of_containers',
+      },
+    ],
+    [
+      'land',
+      LAND_LIST,
+      {
+        ...START,
+        cargotype: 'types_of_cargo',
+        Trucktypes: 'Type_of_Vehicle',
+        pickup_country: 'pickuplocation',
+        pickup: 'fromAddress',
+        drop_country: 'droplocation',
+        drop: 'toAddress',
+        Loadingtype: 'loading_type',
+        date: 'shipment_arrival_date',
+        weight: 'Weight',
+        quantity: 'Quatity',
+        package_type: 'package_type',
+        ...FRAME_END,
+        info1: 'Add_info',
+      },
+    ],
+    [
+      'customs',
+      CUSTOM_LIST,
+      {
+        ...START,
+        cargotype: 'types_of_cargo',
+        type_transfer: 'type_transfer',
+        shipping_term: 'shipmentmode',
+        shipment_type: 'shipmenttype',
+        pickup_country: 'country',
+        pickup: 'clearance_location',
+        weight: 'weight',
+        commodity: 'commodity',
+        date: 'shipment_arrival_date',
+        bayan_code: 'bayan_code',
+        package_type: 'package_type',
+        ...FRAME_END,
+      },
+    ],
+    [
+      'heavy rental',
+      HEAVY_LIST,
+      {
+        ...START,
+        equipment_type: 'type_of_equipment',
+        weight: 'capacity',
+        particular_equipment: 'particular_equipment',
+        pickup: 'location',
+        start_date: 'start_date',
+        end_date: 'end_date',
+        rental_type: 'rental_type',
+        fuel: 'fuel_provided_by',
+        food: 'food_provided_by',
+        equipment_with: 'required_equipment_with',
+        ...FRAME_END,
+      },
+    ],
+    [
+      'warehouse',
+      WAREHOUSE_LIST,
+      {
+        ...START,
+        cargotype: 'types_of_cargo',
+        commodity: 'commodity',
+        weight: 'weight',
+        storage_type: 'choose_storage',
+        rental_type: 'tenure',
+        pickup_country: 'country',
+        pickup: 'near_by_location',
+        area_required: 'area_required',
+        start_date: 'start_date',
+        end_date: 'end_date',
+        quantity: 'quantity',
+        package_type: 'package_type',
+        ...FRAME_END,
+      },
+    ],
+  ])('%s: every key from its field, in order', (_case, list, expected) => {
+    const record = named(list.editKeys.map(([, name]) => name));
+    expect(JSON.stringify(editParams(list.editKeys, record))).toBe(JSON.stringify(expected));
+  });
+
+  it.each<[string, OpenListKind, number]>([
+    ['air', AIR_LIST, 24],
+    ['ocean', OCEAN_LIST, 28],
+    ['land', LAND_LIST, 18],
+    ['customs', CUSTOM_LIST, 18],
+    ['heavy rental', HEAVY_LIST, 17],
+    ['warehouse', WAREHOUSE_LIST, 19],
+  ])('%s hands on %i distinct keys', (_case, list, count) => {
+    expect(new Set(list.editKeys.map(([key]) => key)).size).toBe(count);
+  });
+
+  it("copies values as they are and leaves a missing field's key without a value", () => {
+    const params = editParams(HEAVY_LIST.editKeys, { jobid: 31, capacity: null, location: '' });
+    expect(Object.keys(params)).toEqual(HEAVY_LIST.editKeys.map(([key]) => key));
+    expect(params).toMatchObject({ jobid: 31, weight: null, pickup: '' });
+    expect('clientid' in params && params['clientid'] === undefined).toBe(true);
+  });
+});

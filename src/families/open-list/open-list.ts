@@ -1,0 +1,122 @@
+import type { AppServices, Loader, NavParams, Refresher } from '../../platform';
+import { isRow, LatestRead, postRecord, READ_FAILED, type Row } from '../../shared/requests';
+import { hasNoValue, meetsCode } from '../../shared/status';
+import { sendWrite } from '../../shared/write';
+import { cardRows, editParams, field, type CardRow } from './card-rows';
+import type { OpenListKind } from './descriptor';
+
+const LOADING_MS = 1500;
+const REFRESH_MS = 2000;
+
+/** One card as it shows, in plain texts. */
+export interface OpenCard {
+  record: Row;
+  /** The text in capitals under the badge; absent on kinds without that line. */
+  line?: string;
+  pen: boolean;
+  rows: CardRow[];
+  /** Its delete is on its way: "Delete" is inactive. */
+  deleting: boolean;
+}
+
+/** The pen shows while the enquiry is still open for editing. */
+export function showsPen(record: Row): boolean {
+  return meetsCode(record['accepted'], '0') && hasNoValue(record['accepted1']);
+}
+
+export function openCard(list: OpenListKind, record: Row, deleting = false): OpenCard {
+  const card: OpenCard = { record, pen: showsPen(record), rows: cardRows(list.rows, record), deleting };
+  if (list.line !== undefined) card.line = field(list.line)(record).toUpperCase();
+  return card;
+}
+
+/**
+ * The list records of a reply: a reply without `data` has none; a `data` that is no list
+ * is a failed read (undefined).
+ */
+export function listRecords(reply: unknown): Row[] | undefined {
+  if (!isRow(reply)) return undefined;
+  const data = reply['data'];
+  if (data === undefined || data === null) return [];
+  return Array.isArray(data) ? data.filter(isRow) : undefined;
+}
+
+/** The client's open enquiries of one kind, as cards. Each kind's page binds its own descriptor. */
+export class OpenListPage {
+  userId: unknown;
+  /** The records of the last list reply, in the server's order. */
+  records: Row[] = [];
+  private readonly reads = new LatestRead();
+  /** Enquiries whose delete is pending, by `jobid`, so a second tap sends nothing. */
+  private readonly deleting = new Set<unknown>();
+  private loader: Loader | undefined;
+
+  constructor(
+    readonly app: AppServices,
+    protected readonly params: NavParams,
+    readonly list: OpenListKind,
+  ) {}
+
+  get title(): string {
+    return this.list.kind.openList.title;
+  }
+
+  onLoad(): void {
+    this.userId = this.params.get('userId');
+    this.presentLoading();
+    const loader = this.loader;
+    this.app.clock.after(LOADING_MS, () => loader?.dismiss());
+    void this.doRefresh(0);
+  }
+
+  presentLoading(): void {
+    this.loader = this.app.loaders.present({ content: 'Loading...' });
+  }
+
+  /** Loads the list; a pulled refresher closes 2000 ms later, whatever the reply does. */
+  async doRefresh(refresher: Refresher | 0): Promise<void> {
+    if (refresher !== 0) this.app.clock.after(REFRESH_MS, () => refresher.complete());
+    const isNewest = this.reads.begin();
+    let records: Row[] | undefined;
+    try {
+      records = listRecords(
+        await postRecord(this.app, this.list.kind.openList.script, { clientId: this.userId }),
+      );
+    } catch {
+      records = undefined;
+    }
+    if (!isNewest()) return;
+    if (records) this.records = records;
+    else this.app.log.debug(READ_FAILED);
+  }
+
+  /** Deletes without a question or a message; the list reloads once the server has answered. */
+  async deleteTruck(record: Row): Promise<void> {
+    const jobid = record['jobid'];
+    if (this.deleting.has(jobid)) return;
+    this.deleting.add(jobid);
+    try {
+      await sendWrite(this.app, this.list.kind.deleteScript, { jobid });
+    } finally {
+      this.deleting.delete(jobid);
+    }
+    if (this.app.nav.contains(this)) await this.doRefresh(0);
+  }
+
+  isDeleting(record: Row): boolean {
+    return this.deleting.has(record['jobid']);
+  }
+
+  /** The quotations on this enquiry, for the client this list belongs to. */
+  viewquotationlist(record: Row): void {
+    void this.app.nav.push(this.list.kind.quotations.page, { userId: this.userId, jobid: record['jobid'] });
+  }
+
+  edit(record: Row): void {
+    void this.app.nav.push(this.list.kind.edit.page, editParams(this.list.editKeys, record));
+  }
+
+  cards(): OpenCard[] {
+    return this.records.map((record) => openCard(this.list, record, this.isDeleting(record)));
+  }
+}

@@ -1,0 +1,1013 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { FieldName, PageValue } from '../../families/enquiry-form/form';
+import { NavParams } from '../../platform';
+import { createTestPlatform, type TestPlatform } from '../../platform/testing';
+import { PostLoadPage } from './post-load';
+
+const COUNTRY = '/api/country.php';
+const SERVICE_COUNTRY = '/api/quennaroservice.php';
+const EQUIPMENT = '/api/heavyequipment.php';
+const CURRENCY = '/api/currency.php';
+const CHECK = '/api/profilecheck/checkclientpost.php';
+
+const LISTS: Record<string, unknown> = {
+  [COUNTRY]: { data: [{ countryname: 'Oman' }, { countryname: 'India' }] },
+  [SERVICE_COUNTRY]: { data: [{ location: 'Muscat' }, { location: 'Dubai' }] },
+  [EQUIPMENT]: { data: [{ equipmentname: 'Crane' }, { equipmentname: 'Other' }] },
+  [CURRENCY]: { data: [{ currency_code: 'OMR' }, { currency_code: 'USD' }] },
+};
+
+const stored = { userId: '41', userType: 'client' };
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  // Late evening: a day taken through UTC could land on another day in zones east or west.
+  vi.setSystemTime(new Date(2027, 2, 14, 23, 30));
+});
+afterEach(() => vi.useRealTimers());
+
+interface Opened extends TestPlatform {
+  page: PostLoadPage;
+}
+
+/** Builds the page the way the home opens it, with the lookups answered unless told otherwise. */
+async function openPost(
+  service: unknown,
+  prepare: (platform: TestPlatform) => void = () => undefined,
+  params: Record<string, unknown> = { service, userId: '41', image: 'me.png' },
+): Promise<Opened> {
+  const platform = createTestPlatform({ stored });
+  for (const [url, reply] of Object.entries(LISTS)) platform.http.reply(url, reply);
+  platform.http.reply(CHECK, { data: [{ check: '1' }] });
+  prepare(platform);
+  platform.app.nav.adopt('NewHomePage', {}, new NavParams());
+  const navParams = new NavParams(params);
+  const page = new PostLoadPage(platform.app, navParams);
+  platform.app.nav.adopt('PostLoadPage', page, navParams);
+  page.onLoad();
+  await platform.settle();
+  return { page, ...platform };
+}
+
+type Entry = readonly [FieldName, string];
+
+/** Fills the form as a finger would: only rows on screen, only values a select offers. */
+function fillIn(page: PostLoadPage, entries: readonly Entry[]): void {
+  for (const [field, value] of entries) {
+    const row = page.rows.find((candidate) => 'field' in candidate && candidate.field === field);
+    if (!row) throw new Error(`${field} is not on screen`);
+    if (row.control === 'select') {
+      if (!page.options(row).some((option) => option.value === value)) {
+        throw new Error(`"${row.label}" does not offer ${value}`);
+      }
+      page.choose(field, value);
+    } else if (row.control === 'date') page.pickDate(field, value);
+    else page.type(field, value);
+  }
+}
+
+const labels = (page: PostLoadPage): string[] => page.rows.map((row) => row.label);
+
+const alertTexts = (platform: TestPlatform): string[] =>
+  platform.app.alerts.open.map((alert) => `${alert.title} / ${alert.message}`);
+
+const SCRIPTS = ['/api/addload.php', '/api/postloadforAir.php', '/api/postloadforOcean.php'].concat([
+  '/api/postLoadForWarehouse.php',
+  '/api/postLoadForCustomes.php',
+  '/api/postLoadForHeavyRental.php',
+]);
+
+const enquiriesSent = (platform: TestPlatform): string[] =>
+  platform.http.journal
+    .filter((request) => SCRIPTS.includes(request.url))
+    .map((request) => request.body ?? '');
+
+interface KindCase {
+  service: string;
+  script: string;
+  root: string;
+  fill: readonly Entry[];
+  golden: string;
+  /** In the order the kind tests them. */
+  required: readonly PageValue[];
+}
+
+const LAND: KindCase = {
+  service: 'Transport',
+  script: '/api/addload.php',
+  root: 'MyPostsPage',
+  fill: [
+    ['loadDetails', 'Dry'],
+    ['movement_type', 'Door to port to door'],
+    ['Trucktypes', 'Other'],
+    ['specify', 'Two axles'],
+    ['pickupcountry', 'Muscat'],
+    ['LoadingPoint', 'Sohar port'],
+    ['dropcountry', 'Dubai'],
+    ['UnloadingPoint', 'Jebel Ali'],
+    ['Loadingtype', 'Part Load'],
+    ['myDate', '2027-03-20'],
+    ['weight', '1200'],
+    ['quantity', '3'],
+    ['Packagetype', 'other'],
+    ['packagespecify', 'Bundles'],
+    ['postType', 'Bidding'],
+    ['currency', 'OMR'],
+    ['price', '450'],
+    ['additionalInfo', 'Gate 4'],
+    ['additionalInfo2', 'Tarpaulin'],
+    ['validityDate', '2027-03-25'],
+    // The container rows come on screen only now; what was typed above stays.
+    ['Trucktypes', 'Container'],
+    ['containerpoint', 'Port Sohar'],
+    ['no_of_container', '2'],
+    ['avg_weight', '18'],
+  ],
+  golden:
+    '{"loadingpoint":"Sohar port","Unloadingpoint":"Jebel Ali","postType":"Bidding","clientid":"41",' +
+    '"service":"Transport","price":"450","currency":"OMR","Trucktypes":"Container","noOfDays":"",' +
+    '"loadDetails":"Dry","date":"2027-03-20","weight":"1200","quantity":"3","ShippingTerm":"",' +
+    '"dimensions":"","TransferType":"","Loadingtype":"Part Load","Packagetype":"other",' +
+    '"pickupcountry":"Muscat","dropcountry":"Dubai","specify":"Two axles","packagespecify":"Bundles",' +
+    '"Containertype":"","additionalInfo":"Gate 4","additionalInfo2":"Tarpaulin","avg_weight":"18",' +
+    '"no_of_container":"2","containerpoint":"Port Sohar","validity_date":"2027-03-25",' +
+    '"movement_type":"Door to port to door"}',
+  required: [
+    'clientid',
+    'loadDetails',
+    'Trucktypes',
+    'pickupcountry',
+    'dropcountry',
+    'LoadingPoint',
+    'UnloadingPoint',
+    'postType',
+    'currency',
+    'validityDate',
+    'movement_type',
+  ],
+};
+
+const AIR: KindCase = {
+  service: 'Air Freight',
+  script: '/api/postloadforAir.php',
+  root: 'MyAirPostPage',
+  fill: [
+    ['loadDetails', 'Frozen'],
+    ['movement_type', 'Port to port'],
+    ['ShippingTerm', 'CIF'],
+    ['pickupcountry', 'Oman'],
+    ['LoadingPoint', 'Muscat airport'],
+    ['dropcountry', 'India'],
+    ['UnloadingPoint', 'Mumbai'],
+    ['weight', '300'],
+    ['TransferType', 'Export'],
+    ['myDate', '2027-03-16'],
+    ['quantity', '12'],
+    ['length', '2'],
+    ['width', '1'],
+    ['height', '1.5'],
+    ['unit', 'mtrs'],
+    ['volume', '3'],
+    ['Packagetype', 'Crates'],
+    ['postType', 'General'],
+    ['currency', 'USD'],
+    ['additionalInfo', 'Hangar 2'],
+    ['additionalInfo2', 'Fork lift'],
+    ['validityDate', '2027-03-30'],
+  ],
+  golden:
+    '{"loadingpoint":"Muscat airport","Unloadingpoint":"Mumbai","postType":"General","clientid":"41",' +
+    '"service":"Air Freight","price":"","currency":"USD","loadDetails":"Frozen","date":"2027-03-16",' +
+    '"weight":"300","quantity":"12","ShippingTerm":"CIF","dimensions":"","TransferType":"Export",' +
+    '"additionalInfo":"Hangar 2","additionalInfo2":"Fork lift","pickupcountry":"Oman",' +
+    '"dropcountry":"India","length":"2","width":"1","height":"1.5","unit":"mtrs","volume":"3",' +
+    '"Packagetype":"Crates","packagespecify":"","validity_date":"2027-03-30","movement_type":"Port to port"}',
+  required: [
+    'clientid',
+    'ShippingTerm',
+    'pickupcountry',
+    'dropcountry',
+    'LoadingPoint',
+    'UnloadingPoint',
+    'weight',
+    'TransferType',
+    'myDate',
+    'quantity',
+    'length',
+    'width',
+    'height',
+    'unit',
+    'volume',
+    'Packagetype',
+    'postType',
+    'currency',
+    'validityDate',
+    'movement_type',
+  ],
+};
+
+const OCEAN: KindCase = {
+  service: 'Ocean Freight',
+  script: '/api/postloadforOcean.php',
+  root: 'myOceanPostPage',
+  fill: [
+    ['loadDetails', 'Chemical'],
+    ['movement_type', 'Door to door'],
+    ['TransferType', 'Import'],
+    ['ShippingTerm', 'Ex-works'],
+    ['type', 'LCL'],
+    ['volume', '14'],
+    ['length', '4'],
+    ['width', '2'],
+    ['height', '2'],
+    ['unit', 'cm'],
+    ['type', 'FCL'],
+    ['ContainerType', '40ft Reefer'],
+    ['temperature', '-18'],
+    ['NoOfContainers', '2*40 Ft Reefer'],
+    ['pickupcountry', 'India'],
+    ['LoadingPoint', 'Nhava Sheva'],
+    ['dropcountry', 'Oman'],
+    ['UnloadingPoint', 'Sohar'],
+    ['weight', '22000'],
+    ['quantity', '40'],
+    ['Packagetype', 'Pallets / Skids'],
+    ['postType', 'Bidding'],
+    ['currency', 'OMR'],
+    ['price', '900'],
+    ['additionalInfo', 'Reefer plug'],
+    ['additionalInfo2', 'Genset'],
+    ['validityDate', '2027-04-01'],
+  ],
+  golden:
+    '{"loadDetails":"Chemical","ShippingTerm":"Ex-works","TransferType":"Import",' +
+    '"ContainerType":"40ft Reefer","NoOfContainers":"2*40 Ft Reefer","additionalInfo":"Reefer plug",' +
+    '"additionalInfo2":"Genset","weight":"22000","loadingpoint":"Nhava Sheva","Unloadingpoint":"Sohar",' +
+    '"postType":"Bidding","clientid":"41","service":"Ocean Freight","price":"900","currency":"OMR",' +
+    '"temperature":"-18","type":"FCL","length":"4","width":"2","height":"2","unit":"cm","volume":"14",' +
+    '"pickupcountry":"India","dropcountry":"Oman","Packagetype":"Pallets / Skids","packagespecify":"",' +
+    '"quantity":"40","validity_date":"2027-04-01","movement_type":"Door to door"}',
+  required: [
+    'clientid',
+    'loadDetails',
+    'TransferType',
+    'ShippingTerm',
+    'pickupcountry',
+    'dropcountry',
+    'LoadingPoint',
+    'UnloadingPoint',
+    'weight',
+    'type',
+    'quantity',
+    'postType',
+    'currency',
+    'validityDate',
+    'movement_type',
+  ],
+};
+
+const WAREHOUSE: KindCase = {
+  service: 'Warehouse',
+  script: '/api/postLoadForWarehouse.php',
+  root: 'myWarehousepostPage',
+  fill: [
+    ['loadDetails', 'Special cargo'],
+    ['commodity', 'Dates'],
+    ['weight', '5000'],
+    ['storage', 'Climate Controled'],
+    ['temperature', '4'],
+    ['Tensure', 'Monthly'],
+    ['country', 'Muscat'],
+    ['NearbyLocation', 'Rusayl'],
+    ['AreaRequired', '120'],
+    ['myDate', '2027-03-15'],
+    ['endDate', '2027-06-15'],
+    ['quantity', '200'],
+    ['Packagetype', 'Boxes'],
+    ['postType', 'General'],
+    ['currency', 'OMR'],
+    ['additionalInfo', 'Dock 1'],
+    ['additionalInfo2', 'Cold chain'],
+    ['validityDate', '2027-03-20'],
+  ],
+  golden:
+    '{"clientid":"41","loadDetails":"Special cargo","commodity":"Dates","weight":"5000",' +
+    '"CargoDetails":"","storage":"Climate Controled","AreaRequired":"120","NearbyLocation":"Rusayl",' +
+    '"Tensure":"Monthly","date":"2027-03-15","enddate":"2027-06-15","postType":"General",' +
+    '"service":"Warehouse","price":"","currency":"OMR","additionalInfo":"Dock 1",' +
+    '"additionalInfo2":"Cold chain","country":"Muscat","Packagetype":"Boxes","packagespecify":"",' +
+    '"quantity":"200","validity_date":"2027-03-20","temperature":"4"}',
+  required: [
+    'clientid',
+    'loadDetails',
+    'commodity',
+    'weight',
+    'storage',
+    'Tensure',
+    'country',
+    'NearbyLocation',
+    'AreaRequired',
+    'myDate',
+    'endDate',
+    'quantity',
+    'Packagetype',
+    'postType',
+    'currency',
+    'validityDate',
+  ],
+};
+
+const CUSTOMS: KindCase = {
+  service: 'Custom clearence',
+  script: '/api/postLoadForCustomes.php',
+  root: 'myCustomPostPage',
+  fill: [
+    ['loadDetails', 'Dry'],
+    ['TransferType', 'Import'],
+    ['shipmentmode', 'Border Clearance'],
+    ['shipmenttype', 'Break Bluk Cargo'],
+    ['country', 'Dubai'],
+    ['ClearanceLocation', 'Hatta'],
+    ['weight', '800'],
+    ['commodity', 'Tiles'],
+    ['myDate', '2027-03-18'],
+    ['BayanCode', 'B-77'],
+    ['Packagetype', 'other'],
+    ['packagespecify', 'Loose'],
+    ['postType', 'Bidding'],
+    ['currency', 'USD'],
+    ['price', '120'],
+    ['additionalInfo', 'Agent Ali'],
+    ['additionalInfo2', 'Night'],
+    ['validityDate', '2027-03-19'],
+  ],
+  golden:
+    '{"clientid":"41","loadDetails":"Dry","ClearanceLocation":"Hatta","weight":"800","commodity":"Tiles",' +
+    '"date":"2027-03-18","BayanCode":"B-77","additionalInfo":"Agent Ali","additionalInfo2":"Night",' +
+    '"ManualEnquiry":"","postType":"Bidding","price":"120","TransferType":"Import",' +
+    '"shipmentmode":"Border Clearance","shipmenttype":"Break Bluk Cargo","country":"Dubai",' +
+    '"currency":"USD","Packagetype":"other","packagespecify":"Loose","validity_date":"2027-03-19"}',
+  required: [
+    'clientid',
+    'loadDetails',
+    'TransferType',
+    'shipmentmode',
+    'shipmenttype',
+    'country',
+    'ClearanceLocation',
+    'weight',
+    'commodity',
+    'myDate',
+    'Packagetype',
+    'postType',
+    'currency',
+    'validityDate',
+  ],
+};
+
+const HEAVY: KindCase = {
+  service: 'Heavy Equipment Rental',
+  script: '/api/postLoadForHeavyRental.php',
+  root: 'myHeavyPostPage',
+  fill: [
+    ['EquipmentType', 'Other'],
+    ['equipmentspecify', 'Boom lift'],
+    ['weight', '20 t'],
+    ['ParticularEquipment', 'JLG 600'],
+    ['location', 'Duqm'],
+    ['myDate', '2027-03-21'],
+    ['endDate', '2027-04-21'],
+    ['RentalType', 'Daily Basis'],
+    ['Fuel', 'Customer'],
+    ['FoodAndAccommadation', 'Vendor'],
+    ['RequiredEquipment', 'With Operator / Driver'],
+    ['postType', 'General'],
+    ['currency', 'OMR'],
+    ['additionalInfo', 'Site B'],
+    ['additionalInfo2', 'Permit'],
+    ['validityDate', '2027-03-22'],
+  ],
+  golden:
+    '{"clientid":"41","EquipmentType":"Other","weight":"20 t","ParticularEquipment":"JLG 600",' +
+    '"location":"Duqm","Tensure":"","date":"2027-03-21","enddate":"2027-04-21","RentalType":"Daily Basis",' +
+    '"Fuel":"Customer","FoodAndAccommadation":"Vendor","RequiredEquipment":"With Operator / Driver",' +
+    '"CommodityDetails":"","additionalInfo":"Site B","additionalInfo2":"Permit","postType":"General",' +
+    '"price":"","currency":"OMR","equipmentspecify":"Boom lift","validity_date":"2027-03-22"}',
+  required: [
+    'clientid',
+    'EquipmentType',
+    'location',
+    'myDate',
+    'endDate',
+    'RentalType',
+    'Fuel',
+    'postType',
+    'currency',
+    'validityDate',
+  ],
+};
+
+const KINDS = [LAND, AIR, OCEAN, WAREHOUSE, CUSTOMS, HEAVY];
+const byService = KINDS.map((kind) => [kind.service, kind] as const);
+
+/** Only the tested fields, as the full fill gives them; every other row stays untouched. */
+const requiredOnly = (kind: KindCase): Entry[] =>
+  kind.fill.filter(([field]) => (kind.required as readonly string[]).includes(field));
+
+describe('posting a new enquiry', () => {
+  it.each(byService)('%s: a full form sends its exact record and then opens its list', async (_, kind) => {
+    const post = await openPost(kind.service, (platform) => platform.http.reply(kind.script, { data: 'ok' }));
+    fillIn(post.page, kind.fill);
+    await post.page.postLoad();
+    await post.settle();
+
+    expect(enquiriesSent(post)).toEqual([kind.golden]);
+    expect(post.http.bodies(kind.script)).toEqual([kind.golden]);
+    expect(post.log.lines).toContain(kind.golden);
+    expect(post.app.nav.journal).toEqual([
+      { op: 'setRoot', page: kind.root, params: { userId: '41', usertype: kind.service, image: 'me.png' } },
+    ]);
+    expect(JSON.stringify(post.app.nav.journal[0]?.params)).toBe(
+      JSON.stringify({ userId: '41', usertype: kind.service, image: 'me.png' }),
+    );
+    expect(post.app.nav.entries.map((entry) => entry.name)).toEqual([kind.root]);
+    expect(alertTexts(post)).toEqual([
+      'Thanks for posting / Within one hour your post will be published online',
+    ]);
+    expect(post.app.alerts.top()?.buttons.map((button) => button.text)).toEqual(['OK']);
+  });
+
+  it.each(byService)(
+    '%s: the tested fields alone pass; untouched dates send the build day',
+    async (_, kind) => {
+      const post = await openPost(kind.service, (platform) => platform.http.reply(kind.script, {}));
+      const picked = ['myDate', 'endDate', 'validityDate'];
+      fillIn(
+        post.page,
+        requiredOnly(kind).filter(([field]) => !picked.includes(field)),
+      );
+      await post.page.postLoad();
+      expect(alertTexts(post)).toEqual([
+        'Thanks for posting / Within one hour your post will be published online',
+      ]);
+      const sent = enquiriesSent(post);
+      expect(sent).toHaveLength(1);
+      const record = JSON.parse(sent[0] ?? '{}') as Record<string, unknown>;
+      const golden = JSON.parse(kind.golden) as Record<string, unknown>;
+      const dateKeys = Object.keys(golden).filter((key) => /^\d{4}-\d{2}-\d{2}$/.test(String(golden[key])));
+      expect(dateKeys).toContain('validity_date');
+      for (const key of dateKeys) expect(record[key]).toBe('2027-03-14');
+      expect(Object.keys(record)).toEqual(Object.keys(golden));
+    },
+  );
+
+  const emptied = KINDS.flatMap((kind) => kind.required.map((field) => [kind.service, field, kind] as const));
+  it.each(emptied)(
+    '%s: with %s empty shows the missing-field alert and sends nothing',
+    async (_, field, kind) => {
+      const post = await openPost(kind.service, (platform) => platform.http.reply(kind.script, {}));
+      fillIn(post.page, kind.fill);
+      if (field === 'clientid') post.page.clientid = '';
+      else if (field !== 'service') post.page.fields[field] = '';
+      const before = { ...post.page.fields };
+      await post.page.postLoad();
+      await post.settle();
+      expect(alertTexts(post)).toEqual(['Warning / Required fields are empty']);
+      expect(enquiriesSent(post)).toEqual([]);
+      expect(post.app.nav.journal).toEqual([]);
+      expect(post.page.fields).toEqual(before);
+    },
+  );
+
+  it('passes a client id that the home could not read as missing', async () => {
+    const post = await openPost('Custom clearence', undefined, {
+      service: 'Custom clearence',
+      image: 'me.png',
+    });
+    fillIn(post.page, CUSTOMS.fill);
+    await post.page.postLoad();
+    expect(alertTexts(post)).toEqual(['Warning / Required fields are empty']);
+    expect(enquiriesSent(post)).toEqual([]);
+  });
+
+  it('sends blanks as typed and a hidden budget or package text as it was left', async () => {
+    const post = await openPost('Custom clearence', (platform) => platform.http.reply(CUSTOMS.script, {}));
+    fillIn(post.page, CUSTOMS.fill);
+    fillIn(post.page, [
+      ['weight', '  '],
+      ['Packagetype', 'Boxes'],
+      ['postType', 'General'],
+    ]);
+    expect(labels(post.page)).not.toContain('Budget');
+    expect(labels(post.page)).not.toContain('Please Specify');
+    await post.page.postLoad();
+    const record = JSON.parse(enquiriesSent(post)[0] ?? '{}') as Record<string, unknown>;
+    expect(record).toMatchObject({
+      weight: '  ',
+      postType: 'General',
+      price: '120',
+      Packagetype: 'Boxes',
+      packagespecify: 'Loose',
+    });
+  });
+
+  it('waits for the reply: nothing moves, and a second tap sends nothing, until the server has answered', async () => {
+    const post = await openPost('Transport', (platform) => platform.http.hold(LAND.script));
+    fillIn(post.page, LAND.fill);
+    const first = post.page.postLoad();
+    await post.settle();
+    expect(post.page.pending).toBe(true);
+    await post.page.postLoad();
+    expect(post.http.bodies(LAND.script)).toEqual([LAND.golden]);
+    expect(post.app.nav.journal).toEqual([]);
+    expect(post.app.alerts.open).toEqual([]);
+
+    post.http.release(LAND.script, { data: 'inserted' });
+    await first;
+    await post.settle();
+    expect(post.page.pending).toBe(false);
+    expect(post.app.nav.journal.map((op) => `${op.op} ${op.page}`)).toEqual(['setRoot MyPostsPage']);
+    expect(alertTexts(post)).toEqual([
+      'Thanks for posting / Within one hour your post will be published online',
+    ]);
+  });
+
+  it.each([
+    ['an error status', 'status'],
+    ['no answer', 'no-answer'],
+    ['a reply that is not JSON', 'not-json'],
+  ] as const)(
+    'on %s warns, keeps every field, goes nowhere and lets the client try again',
+    async (_, failure) => {
+      const post = await openPost('Warehouse', (platform) => platform.http.fail(WAREHOUSE.script, failure));
+      fillIn(post.page, WAREHOUSE.fill);
+      const before = { ...post.page.fields };
+      await post.page.postLoad();
+      await post.settle();
+      expect(alertTexts(post)).toEqual(['Warning / Your request could not be completed. Please try again.']);
+      expect(post.app.alerts.top()?.buttons.map((button) => button.text)).toEqual(['OK']);
+      expect(post.app.nav.journal).toEqual([]);
+      expect(post.page.fields).toEqual(before);
+      expect(post.page.pending).toBe(false);
+
+      post.http.reply(WAREHOUSE.script, {});
+      await post.page.postLoad();
+      expect(post.http.bodies(WAREHOUSE.script)).toEqual([WAREHOUSE.golden, WAREHOUSE.golden]);
+    },
+  );
+
+  it('does nothing with a reply that comes after the client went back', async () => {
+    const post = await openPost('Air Freight', (platform) => platform.http.hold(AIR.script));
+    fillIn(post.page, AIR.fill);
+    const sending = post.page.postLoad();
+    await post.settle();
+    await post.app.nav.pop();
+    post.http.release(AIR.script, {});
+    await sending;
+    await post.settle();
+    expect(post.app.nav.journal).toEqual([{ op: 'pop' }]);
+    expect(post.app.nav.entries.map((entry) => entry.name)).toEqual(['NewHomePage']);
+    expect(post.app.alerts.open).toEqual([]);
+  });
+});
+
+describe('a service that names no kind', () => {
+  it.each([['Custom Clearance'], ['transport'], [' Transport'], ['Air Freight Services'], [undefined]])(
+    '%j shows no block and sends no enquiry',
+    async (service) => {
+      const post = await openPost(service, (platform) => {
+        for (const script of SCRIPTS) platform.http.reply(script, {});
+      });
+      expect(post.page.form).toBeUndefined();
+      expect(post.page.rows).toEqual([]);
+      await post.page.postLoad();
+      await post.settle();
+      expect(enquiriesSent(post)).toEqual([]);
+      expect(post.app.alerts.open).toEqual([]);
+      expect(post.app.nav.journal).toEqual([]);
+    },
+  );
+});
+
+const FRESH_LAND = [
+  'Type Of Cargo',
+  'Movement Type',
+  'Type Of Vehicle',
+  'Pickup Country',
+  'From (Pickup)',
+  'Drop Country',
+  'To (Drop) Offloading At',
+  'Enquiry Type',
+  'Currency',
+  'Any Additional Information',
+  'Any Additional Requirements',
+  'Enquiry Validity',
+];
+const CARGO_ROWS = ['Loading Type', 'Material Avaliable Date', 'Weight', 'Quantity', 'Package Type'];
+const CONTAINER_ROWS = [
+  'Empty Container Collection Point',
+  'No.of Container',
+  'Average Weight Per Container (Ton)',
+];
+
+describe('rows that come and go', () => {
+  it('a fresh land form shows neither the vehicle, container nor cargo rows', async () => {
+    expect(labels((await openPost('Transport')).page)).toEqual(FRESH_LAND);
+  });
+
+  it.each([
+    ['Other', ['Specification for type of vehicle', ...CARGO_ROWS]],
+    ['Container', CONTAINER_ROWS],
+    ['Flatbed', CARGO_ROWS],
+    ['Tank', CARGO_ROWS],
+    ['pickup', CARGO_ROWS],
+  ])('land vehicle %s brings %j', async (vehicle, extra) => {
+    const post = await openPost('Transport');
+    fillIn(post.page, [['Trucktypes', 'Container']]);
+    fillIn(post.page, [['Trucktypes', vehicle]]);
+    expect(labels(post.page).filter((label) => !FRESH_LAND.includes(label))).toEqual(extra);
+  });
+
+  it('offers the vehicle labels with their own values, and six movement types on land only', async () => {
+    const land = await openPost('Transport');
+    const vehicles = land.page.rows.find((row) => row.label === 'Type Of Vehicle');
+    if (vehicles?.control !== 'select') throw new Error('no vehicle select');
+    expect(land.page.options(vehicles).map((option) => `${option.label}=${option.value}`)).toEqual([
+      'Curtainside=Curtainside',
+      'Flatbed=Flatbed',
+      'Reefer=Reefer',
+      'Pickup=pickup',
+      'Low Bed=Lowerbed',
+      'Car Transporter=Car Transporter',
+      'Tipper=Tipper',
+      'Tanker=Tank',
+      'Container=Container',
+      'Flatbed With Genset=Flatbed With Genset',
+      'Other=Other',
+    ]);
+    fillIn(land.page, [['movement_type', 'Port to door to Port']]);
+    const air = await openPost('Air Freight');
+    expect(() => fillIn(air.page, [['movement_type', 'Port to door to Port']])).toThrow('does not offer');
+  });
+
+  it('"Please Specify" follows package type "other" under the cargo rows only', async () => {
+    const post = await openPost('Transport');
+    fillIn(post.page, [
+      ['Trucktypes', 'Reefer'],
+      ['Packagetype', 'other'],
+    ]);
+    expect(labels(post.page).slice(-7, -5)).toEqual(['Package Type', 'Please Specify']);
+    fillIn(post.page, [['Trucktypes', 'Container']]);
+    expect(labels(post.page)).not.toContain('Please Specify');
+    fillIn(post.page, [['Trucktypes', 'Curtainside']]);
+    expect(labels(post.page)).toContain('Please Specify');
+    fillIn(post.page, [['Packagetype', 'Drums']]);
+    expect(labels(post.page)).not.toContain('Please Specify');
+  });
+
+  it('ocean shows the LCL or the FCL rows, none before a type is chosen', async () => {
+    const post = await openPost('Ocean Freight');
+    const lcl = ['Volume (cbm)', 'Dimension', 'Length', 'Width', 'Height', 'Unit'];
+    const fcl = ['Container Type', 'Temperature', 'No of containers'];
+    const subRows = (): string[] => labels(post.page).filter((label) => [...lcl, ...fcl].includes(label));
+    expect(subRows()).toEqual([]);
+    fillIn(post.page, [['type', 'LCL']]);
+    expect(subRows()).toEqual(lcl);
+    fillIn(post.page, [['type', 'FCL']]);
+    expect(subRows()).toEqual(fcl);
+    post.page.onChangeOceanservice('Break Bulk');
+    expect(subRows()).toEqual(fcl);
+  });
+
+  it('warehouse shows the temperature for climate-controlled storage only', async () => {
+    const post = await openPost('Warehouse');
+    const temperature = (): boolean => labels(post.page).includes('Temperature');
+    expect(temperature()).toBe(false);
+    fillIn(post.page, [['storage', 'Climate Controled']]);
+    expect(temperature()).toBe(true);
+    fillIn(post.page, [['storage', 'Racking']]);
+    expect(temperature()).toBe(false);
+  });
+
+  it('heavy shows "Specify" only for the equipment named exactly "Other"', async () => {
+    const post = await openPost('Heavy Equipment Rental', (platform) =>
+      platform.http.reply(EQUIPMENT, { data: [{ equipmentname: 'Other' }, { equipmentname: 'other' }] }),
+    );
+    fillIn(post.page, [['EquipmentType', 'other']]);
+    expect(labels(post.page)).not.toContain('Specify');
+    fillIn(post.page, [['EquipmentType', 'Other']]);
+    expect(labels(post.page).slice(0, 2)).toEqual(['Type of equipment', 'Specify']);
+  });
+
+  it.each(byService)('%s shows "Budget" under "Bidding" only', async (_, kind) => {
+    const post = await openPost(kind.service);
+    const budget = (): boolean => labels(post.page).includes('Budget');
+    expect(budget()).toBe(false);
+    fillIn(post.page, [['postType', 'Bidding']]);
+    expect(budget()).toBe(true);
+    expect(labels(post.page).slice(-5)).toEqual([
+      'Currency',
+      'Budget',
+      'Any Additional Information',
+      'Any Additional Requirements',
+      'Enquiry Validity',
+    ]);
+    fillIn(post.page, [['postType', 'General']]);
+    expect(budget()).toBe(false);
+  });
+
+  it.each([
+    [
+      'Air Freight',
+      [
+        'Type Of Cargo',
+        'Movement Type',
+        'Shipping Terms(Inco Terms)',
+        'Pickup Country',
+        'From / Loading Details',
+        'Drop Country',
+        'To / Destination Details',
+        'Weight',
+        'Transfer Type',
+        'Material Avaliable Date',
+        'Quantity',
+        'Dimension',
+        'Length',
+        'Width',
+        'Height',
+        'Unit',
+        'Volume (cbm)',
+        'Package Type',
+        'Enquiry Type',
+        'Currency',
+        'Any Additional Information',
+        'Any Additional Requirements',
+        'Enquiry Validity',
+      ],
+    ],
+    [
+      'Ocean Freight',
+      [
+        'Type of Cargo',
+        'Movement Type',
+        'Transfer Type',
+        'Shipping Terms(Inco Terms)',
+        'Type',
+        'Pickup Country',
+        'From - Port of Loading (POL)',
+        'Drop Country',
+        'To - Port of Delivery (POD)',
+        'Weight',
+        'Quantity',
+        'Package Type',
+        'Enquiry Type',
+        'Currency',
+        'Any Additional Information',
+        'Any Additional Requirements',
+        'Enquiry Validity',
+      ],
+    ],
+    [
+      'Warehouse',
+      [
+        'Type of cargo',
+        'Commodity',
+        'Weight',
+        'Storage Type',
+        'Rental Type',
+        'Country',
+        'Nearby Location',
+        'Area Required in Square Meter',
+        'Estimated Start Date',
+        'Estimated End Date',
+        'Quantity',
+        'Package Type',
+        'Enquiry Type',
+        'Currency',
+        'Any Additional Information',
+        'Any Additional Requirements',
+        'Enquiry Validity',
+      ],
+    ],
+    [
+      'Custom clearence',
+      [
+        'Type of Cargo',
+        'Transfer Type',
+        'Shipment Mode',
+        'Type Of Shipment',
+        'Country',
+        'Clearance Location',
+        'Weight',
+        'Commodity Details',
+        'Required date for clearance',
+        'Your Bayan Code',
+        'Package Type',
+        'Enquiry Type',
+        'Currency',
+        'Any Additional Information',
+        'Any Additional Requirements',
+        'Enquiry Validity',
+      ],
+    ],
+    [
+      'Heavy Equipment Rental',
+      [
+        'Type of equipment',
+        'Capacity',
+        'Specify Particular Equipment',
+        'Location',
+        'Availability date',
+        'Estimated end date',
+        'Rental Type',
+        'Fuel Provided By',
+        'Food/Accommadation Provided By',
+        'Required Equipment with',
+        'Enquiry Type',
+        'Currency',
+        'Any Additional Information',
+        'Any Additional Requirements',
+        'Enquiry Validity',
+      ],
+    ],
+  ])('a fresh %s form shows its rows in order', async (service, rows) => {
+    expect(labels((await openPost(service)).page)).toEqual(rows);
+  });
+});
+
+describe('dates', () => {
+  it('start on the local day the page was built and offer nothing before the main date', async () => {
+    const post = await openPost('Warehouse');
+    expect([post.page.fields.myDate, post.page.fields.endDate, post.page.fields.validityDate]).toEqual([
+      '2027-03-14',
+      '2027-03-14',
+      '2027-03-14',
+    ]);
+    fillIn(post.page, [['myDate', '2027-05-01']]);
+    expect(post.page.earliestDate).toBe('2027-05-01');
+    fillIn(post.page, [
+      ['endDate', '2027-04-30'],
+      ['validityDate', '2031-12-31'],
+      ['myDate', '2027-04-01'],
+    ]);
+    expect([post.page.fields.myDate, post.page.fields.endDate, post.page.fields.validityDate]).toEqual([
+      '2027-05-01',
+      '2027-03-14',
+      '2031-12-31',
+    ]);
+  });
+
+  it('keeps an end date already chosen when the main date moves later', async () => {
+    const post = await openPost('Heavy Equipment Rental');
+    fillIn(post.page, [
+      ['endDate', '2027-03-20'],
+      ['myDate', '2027-03-25'],
+    ]);
+    expect([post.page.fields.myDate, post.page.fields.endDate]).toEqual(['2027-03-25', '2027-03-20']);
+  });
+
+  it('ignores a picked text that is no calendar day', async () => {
+    const post = await openPost('Custom clearence');
+    fillIn(post.page, [['myDate', '2027-03-20T00:00:00.000Z']]);
+    expect(post.page.fields.myDate).toBe('2027-03-14');
+  });
+});
+
+describe('the load hook', () => {
+  it('shows "Loading..." for 1500 ms and asks for the four lists, then the profile check, in order', async () => {
+    const post = await openPost('Transport');
+    expect(post.app.loaders.shown.map((loader) => loader.content)).toEqual(['Loading...']);
+    expect(post.http.journal.map((request) => [request.url, request.body])).toEqual([
+      [COUNTRY, '{"clientId":"41"}'],
+      [SERVICE_COUNTRY, '{"clientId":"41"}'],
+      [EQUIPMENT, '{"clientId":"41"}'],
+      [CURRENCY, '{"clientId":"41"}'],
+      [CHECK, '{"userId":"41"}'],
+    ]);
+    vi.advanceTimersByTime(1500);
+    expect(post.app.loaders.shown).toEqual([]);
+    expect(post.log.lines.slice(0, 3)).toEqual(['41', 'Transport', 'me.png']);
+  });
+
+  it('offers each list in the order of its reply, none chosen, and skips entries that are not records', async () => {
+    const post = await openPost('Transport', (platform) => {
+      platform.http.reply(SERVICE_COUNTRY, {
+        data: [{ location: 'Salalah' }, 'Sur', { location: 'Abu Dhabi' }],
+      });
+      platform.http.reply(CURRENCY, {
+        data: [{ currency_code: 'USD' }, { currency_code: 'AED' }, { currency_code: 'USD' }],
+      });
+    });
+    const offered = (label: string): string[] => {
+      const row = post.page.rows.find((candidate) => candidate.label === label);
+      if (row?.control !== 'select') throw new Error(`no select ${label}`);
+      return post.page.options(row).map((option) => `${option.label}=${option.value}`);
+    };
+    expect(offered('Pickup Country')).toEqual(['Salalah=Salalah', 'Abu Dhabi=Abu Dhabi']);
+    expect(offered('Drop Country')).toEqual(['Salalah=Salalah', 'Abu Dhabi=Abu Dhabi']);
+    expect(offered('Currency')).toEqual(['USD=USD', 'AED=AED', 'USD=USD']);
+    expect([post.page.fields.pickupcountry, post.page.fields.currency]).toEqual(['', '']);
+  });
+
+  it('takes the air and ocean countries from the country list, the others from the service countries', async () => {
+    const air = await openPost('Air Freight');
+    const customs = await openPost('Custom clearence');
+    expect(() => fillIn(air.page, [['pickupcountry', 'Muscat']])).toThrow('does not offer');
+    fillIn(air.page, [['pickupcountry', 'Oman']]);
+    expect(() => fillIn(customs.page, [['country', 'Oman']])).toThrow('does not offer');
+  });
+
+  it.each([
+    ['fails', (platform: TestPlatform) => platform.http.fail(CURRENCY, 'status')],
+    ['answers without data', (platform: TestPlatform) => platform.http.reply(CURRENCY, { list: [] })],
+    [
+      'answers with data that is no list',
+      (platform: TestPlatform) => platform.http.reply(CURRENCY, { data: 'none' }),
+    ],
+  ])(
+    'a currency list that %s logs "error occured", offers nothing and blocks every submit',
+    async (_, prepare) => {
+      const post = await openPost('Heavy Equipment Rental', (platform) => {
+        prepare(platform);
+        platform.http.reply(HEAVY.script, {});
+      });
+      expect(post.log.lines).toContain('error occured');
+      expect(post.page.currencylist).toEqual([]);
+      expect(() => fillIn(post.page, HEAVY.fill)).toThrow('"Currency" does not offer OMR');
+      await post.page.postLoad();
+      expect(alertTexts(post)).toEqual(['Warning / Required fields are empty']);
+      expect(enquiriesSent(post)).toEqual([]);
+    },
+  );
+
+  it('fills each list when its reply comes, in whatever order they come', async () => {
+    const post = await openPost('Ocean Freight', (platform) => {
+      platform.http.hold(COUNTRY).hold(CURRENCY);
+    });
+    expect(post.page.countryname).toEqual([]);
+    post.http.release(CURRENCY);
+    await post.settle();
+    expect(post.page.currencylist).toEqual([{ currency_code: 'OMR' }, { currency_code: 'USD' }]);
+    expect(post.page.countryname).toEqual([]);
+    post.http.release(COUNTRY);
+    await post.settle();
+    expect(post.page.countryname).toEqual([{ countryname: 'Oman' }, { countryname: 'India' }]);
+  });
+});
+
+describe('the profile check', () => {
+  it.each<[string, (platform: TestPlatform) => void, boolean]>([
+    ['"0" as text', (p) => p.http.reply(CHECK, { data: [{ check: '0' }] }), true],
+    ['0 as a number', (p) => p.http.reply(CHECK, { data: [{ check: 0 }, { check: '1' }] }), true],
+    ['"1"', (p) => p.http.reply(CHECK, { data: [{ check: '1' }] }), false],
+    [
+      '"0" only in a later element',
+      (p) => p.http.reply(CHECK, { data: [{ check: '1' }, { check: '0' }] }),
+      false,
+    ],
+    ['no check member', (p) => p.http.reply(CHECK, { data: [{ status: '0' }] }), false],
+    ['an empty list', (p) => p.http.reply(CHECK, { data: [] }), false],
+    ['no data', (p) => p.http.reply(CHECK, {}), false],
+    ['a failure', (p) => p.http.fail(CHECK, 'no-answer'), false],
+  ])('with %s shows the alert: %s', async (_, prepare, shown) => {
+    const post = await openPost('Warehouse', prepare);
+    expect(alertTexts(post)).toEqual(
+      shown ? ['Check Your Profile Page / Please Fill All Details In Profile Page.'] : [],
+    );
+    if (shown) expect(post.app.alerts.top()?.buttons.map((button) => button.text)).toEqual(['Ok']);
+  });
+
+  it('logs "error occured" when it fails', async () => {
+    const post = await openPost('Warehouse', (platform) => platform.http.fail(CHECK, 'not-json'));
+    expect(post.log.lines).toContain('error occured');
+  });
+
+  it('"Ok" opens the profile with the stored id and type above the form, which keeps its input', async () => {
+    const post = await openPost('Air Freight', (platform) => {
+      platform.http.reply(CHECK, { data: [{ check: '0' }] });
+      platform.backend.values.set('userId', '77');
+    });
+    fillIn(post.page, [['LoadingPoint', 'Muscat airport']]);
+    post.app.alerts.top()?.press('Ok');
+    await post.settle();
+    expect(post.app.nav.journal).toEqual([
+      { op: 'push', page: 'ProfilePage', params: { userId: '77', usertype: 'client' } },
+    ]);
+    expect(post.app.nav.entries.map((entry) => entry.name)).toEqual([
+      'NewHomePage',
+      'PostLoadPage',
+      'ProfilePage',
+    ]);
+    expect(post.page.fields.LoadingPoint).toBe('Muscat airport');
+  });
+
+  it('shows nothing when its answer comes after the client went back', async () => {
+    const post = await openPost('Warehouse', (platform) => {
+      platform.http.reply(CHECK, { data: [{ check: '0' }] }).hold(CHECK);
+    });
+    await post.app.nav.pop();
+    post.http.release(CHECK);
+    await post.settle();
+    expect(post.app.alerts.open).toEqual([]);
+  });
+});

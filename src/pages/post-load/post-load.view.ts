@@ -1,0 +1,22 @@
+import { html, nothing } from 'lit-html';
+import { blockView } from '../../families/enquiry-form/block.view';
+import { definePage, type PageView } from '../../platform';
+import { fieldRow, submitButton, textControl } from '../../shared/form.view';
+import { PostLoadPage } from './post-load';
+import './post-load.css';
+
+function view(page: PostLoadPage): PageView {
+  return {
+    header: { title: 'Post Enquiry', logo: true },
+    className: 'page-post-load',
+    content: html`<form class="q-form" @submit=${(event: Event) => event.preventDefault()}>
+      <div class="q-form-section">
+        ${fieldRow('Client ID:', false, textControl({ label: 'Client ID:', value: page.clientid, readonly: true }))}
+      </div>
+      ${page.form ? html`<div class="q-form-section">${blockView(page)}</div>` : nothing}
+      ${page.form ? submitButton('Submit', page.pending, () => void page.postLoad()) : nothing}
+    </form>`,
+  };
+}
+
+export default definePage(PostLoadPage, view);
