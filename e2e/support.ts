@@ -17,7 +17,7 @@ export async function pressAlert(page: Page, button: string): Promise<void> {
 }
 
 /** The page on top of the navigation stack. */
-export const topPage = (page: Page) => page.locator('section.q-page:not([hidden])').last();
+export const topPage = (page: Page) => page.locator('section.q-page:not([data-covered])').last();
 
 export async function signIn(page: Page, login = DEMO_LOGIN): Promise<void> {
   await page.goto('/');
@@ -30,4 +30,20 @@ export async function signInFromWelcome(page: Page, login = DEMO_LOGIN): Promise
   await page.getByPlaceholder('Email / Mobile No').fill(login.email);
   await page.getByPlaceholder('Password').fill(login.password);
   await page.getByRole('button', { name: 'LOGIN', exact: true }).click();
+}
+
+/** Pulls the top page's content down from its top with the mouse, as a finger would, and lets go. */
+export async function pullToRefresh(page: Page): Promise<void> {
+  const content = topPage(page).locator('main.q-content');
+  const box = await content.boundingBox();
+  if (!box) throw new Error('The page has no content to pull.');
+  const x = box.x + box.width / 2;
+  // A pull starts only from the top of the content: scroll back up first.
+  await page.mouse.move(x, box.y + box.height / 2);
+  await page.mouse.wheel(0, -100_000);
+  await expect.poll(() => content.evaluate((element) => element.scrollTop)).toBe(0);
+  await page.mouse.move(x, box.y + 10);
+  await page.mouse.down();
+  await page.mouse.move(x, box.y + 170, { steps: 8 });
+  await page.mouse.up();
 }

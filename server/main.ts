@@ -1,18 +1,9 @@
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
-import { buildApp, imagesDir } from './app';
-import { openDatabase } from './db';
-import { seed } from './db/seed';
+import { buildApp } from './app';
 import { readSettings } from './settings';
+import { openDataStore, printDemoLogin } from './start';
 
 const settings = readSettings();
-mkdirSync(settings.dataDir, { recursive: true });
-const db = openDatabase(join(settings.dataDir, 'app.db'));
-seed(db, {
-  demoEmail: settings.demoEmail,
-  demoPassword: settings.demoPassword,
-  imagesDir: imagesDir(settings.dataDir),
-});
+const db = openDataStore(settings);
 const app = await buildApp({
   db,
   dataDir: settings.dataDir,
@@ -22,7 +13,7 @@ const app = await buildApp({
 const address = await app.listen({ host: settings.host, port: settings.port });
 
 console.log(`Quennaro is running at ${address.replace('127.0.0.1', 'localhost')}`);
-console.log(`Demo login: ${settings.demoEmail} / password ${settings.demoPassword}`);
+printDemoLogin(settings);
 console.log(`Data folder: ${settings.dataDir}`);
 
 const stop = (): void => {

@@ -61,8 +61,10 @@ export interface SelectControl {
 export function selectControl(control: SelectControl): TemplateResult {
   const value = asText(control.value);
   const chosen = control.options.some((option) => option.value === value);
+  // `required` lets the prompt option show as unchosen (:invalid) until a choice is made.
   return html`<select
     class="q-input q-select"
+    required
     aria-label=${control.label}
     @change=${(event: Event) => control.onChange((event.target as HTMLSelectElement).value)}
   >

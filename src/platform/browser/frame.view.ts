@@ -61,7 +61,7 @@ export class NavOutlet {
     const view = entry.definition.view(entry.page);
     return html`<section
       class="q-page ${entry.modal ? 'q-modal' : ''} ${view.className ?? ''}"
-      ?hidden=${!visible}
+      ?data-covered=${!visible}
       aria-hidden=${isTop ? 'false' : 'true'}
       ?inert=${!isTop}
       data-page=${entry.name}

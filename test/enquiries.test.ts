@@ -1,0 +1,895 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { EnquiryEditForm } from '../src/families/edit-form/edit-form';
+import type { EnquiryForm } from '../src/families/enquiry-form/enquiry-form';
+import type { BlockRow, FieldName, LookupName, SelectRow } from '../src/families/enquiry-form/form';
+import type { OpenCard, OpenListPage } from '../src/families/open-list/open-list';
+import { SERVICE_KINDS, serviceKind, type ServiceKind, type ServiceKindName } from '../src/kinds';
+import type { NewHomePage } from '../src/pages/new-home/new-home';
+import type { PostLoadPage } from '../src/pages/post-load/post-load';
+import type { Row } from '../src/shared/requests';
+import { COUNTRIES, CURRENCY_CODES, EQUIPMENT_TYPES, SERVICE_COUNTRIES } from '../server/db/lists';
+import { createClient, DEMO, startTestServer, type TestServer } from '../server/testing';
+import { signIn, type ClientSession } from './support/client-session';
+
+/** A card row as it reads: label, then what follows it. */
+type Line = string;
+
+/** What the client enters on the posting form and what each screen then shows. */
+interface Journey {
+  /** What the client enters on the posting form, by field; every row the block shows has one. */
+  entered: Partial<Record<FieldName, string>>;
+  /** The line under the badge, for the kinds that have it. */
+  line?: string;
+  /** The card's rows, given the stand-in's enquiry date-time. */
+  card: (postedAt: string) => Line[];
+  /** The edit page's fields besides the client and the enquiry id. */
+  edit: Record<string, unknown>;
+  /** What the stand-in keeps that no card or edit page shows. */
+  keptOnly: Record<string, unknown>;
+}
+
+/** One kind's journey, with the change made on its edit page. */
+interface KindCase extends Journey {
+  /** The value the client changes on the edit page, and the card row it changes. */
+  change: { field: string; value: string; before: Line; after: Line };
+  /** Edit parameters that must reach the edit page unchanged, before and after the update. */
+  handedOn?: Record<string, unknown>;
+}
+
+const CASES: Record<ServiceKindName, KindCase> = {
+  air: {
+    entered: {
+      loadDetails: 'Frozen',
+      movement_type: 'Door to port',
+      ShippingTerm: 'CIF',
+      pickupcountry: 'Germany',
+      LoadingPoint: 'Frankfurt cargo city south, gate 25',
+      dropcountry: 'Oman',
+      UnloadingPoint: 'Muscat airport freight village',
+      weight: '1250',
+      TransferType: 'Export',
+      myDate: '2030-02-04',
+      quantity: '14',
+      length: '120',
+      width: '80',
+      height: '95',
+      unit: 'cm',
+      volume: '12.77',
+      Packagetype: 'other',
+      packagespecify: 'Foam-lined wooden cases',
+      postType: 'Bidding',
+      currency: 'EUR',
+      price: '4200',
+      additionalInfo: 'Consignee: Al Noor Trading & Co., Ruwi "Block 7"',
+      additionalInfo2: 'Fork lift for offloading – 3 t',
+      validityDate: '2030-02-11',
+    },
+    card: (postedAt) => [
+      'From|Germany - Frankfurt cargo city south, gate 25',
+      'To|Oman - Muscat airport freight village',
+      'Cargo|: Frozen',
+      'Shipping term|: CIF',
+      'Dimensions|: 120 * 80 * 95 cm',
+      'Quantity|: 14',
+      'Budget Type|: Bidding',
+      'Your Rate|: 4200',
+      'Currency|: EUR',
+      'Weight|: 1250',
+      'Shipping terms|: CIF',
+      'Available Date|: 2030-02-04',
+      'Transfer Type|: Export',
+      `Enquiry Date & Time|: ${postedAt}`,
+      'Enquiry Validity|: 2030-02-11',
+    ],
+    edit: {
+      loadDetails: 'Frozen',
+      ShippingTerm: 'CIF',
+      pickupcountry: 'Germany',
+      LoadingPoint: 'Frankfurt cargo city south, gate 25',
+      dropcountry: 'Oman',
+      UnloadingPoint: 'Muscat airport freight village',
+      weight: '1250',
+      TransferType: 'Export',
+      myDate: '2030-02-04',
+      length: '120',
+      width: '80',
+      height: '95',
+      quantity: '14',
+      unit: 'cm',
+      volume: '12.77',
+      Packagetype: 'other',
+      postType: 'Bidding',
+      currency: 'EUR',
+      price: '4200',
+      additionalInfo: 'Consignee: Al Noor Trading & Co., Ruwi "Block 7"',
+      additionalInfo2: 'Fork lift for offloading – 3 t',
+    },
+    keptOnly: { movement_type: 'Door to port', specify: 'Foam-lined wooden cases' },
+    change: {
+      field: 'UnloadingPoint',
+      value: 'Sohar port free zone, warehouse 12',
+      before: 'To|Oman - Muscat airport freight village',
+      after: 'To|Oman - Sohar port free zone, warehouse 12',
+    },
+  },
+  ocean: {
+    entered: {
+      loadDetails: 'Chemical',
+      movement_type: 'Port to port',
+      TransferType: 'Import',
+      ShippingTerm: 'DDU',
+      type: 'LCL',
+      volume: '7.2',
+      length: '2.5',
+      width: '1.6',
+      height: '1.8',
+      unit: 'mtrs',
+      pickupcountry: 'China',
+      LoadingPoint: 'Port of Ningbo, berth 4',
+      dropcountry: 'Saudi Arabia',
+      UnloadingPoint: 'Jeddah Islamic Port',
+      weight: '3400',
+      quantity: '36',
+      Packagetype: 'Drums',
+      postType: 'General',
+      currency: 'CNY',
+      additionalInfo: 'Shipper: Zhejiang Fine Chemicals 浙江',
+      additionalInfo2: 'IMO class 8, keep away from heat',
+      validityDate: '2030-03-01',
+    },
+    card: (postedAt) => [
+      'From|China - Port of Ningbo, berth 4',
+      'To|Saudi Arabia - Jeddah Islamic Port',
+      'Cargo|: Chemical',
+      'Shipping term|: DDU',
+      'Quantity|: 36',
+      'Budget Type|: General',
+      'Your Rate|: NA',
+      'Currency|: CNY',
+      'Weight|: 3400',
+      'Transfer Type|: Import',
+      'Container Type|: LCL',
+      'Dimension|: 2.5 * 1.6 * 1.8 mtrs',
+      'Volume|: 7.2',
+      `Enquiry Date & Time|: ${postedAt}`,
+      'Enquiry Validity|: 2030-03-01',
+      'Additional Informations|',
+      '|Shipper: Zhejiang Fine Chemicals 浙江',
+      '|IMO class 8, keep away from heat',
+    ],
+    edit: {
+      loadDetails: 'Chemical',
+      ShippingTerm: 'DDU',
+      pickupcountry: 'China',
+      LoadingPoint: 'Port of Ningbo, berth 4',
+      dropcountry: 'Saudi Arabia',
+      UnloadingPoint: 'Jeddah Islamic Port',
+      weight: '3400',
+      TransferType: 'Import',
+      // The ocean form asks for no main date.
+      myDate: null,
+      length: '2.5',
+      width: '1.6',
+      height: '1.8',
+      quantity: '36',
+      unit: 'mtrs',
+      volume: '7.2',
+      Packagetype: 'Drums',
+      postType: 'General',
+      currency: 'CNY',
+      // "General" hides the budget row, whose field stays the empty text.
+      price: '',
+      additionalInfo: 'Shipper: Zhejiang Fine Chemicals 浙江',
+      additionalInfo2: 'IMO class 8, keep away from heat',
+      type: 'LCL',
+      container_type: '',
+      temperature: '',
+      no_of_container: '',
+    },
+    keptOnly: { movement_type: 'Port to port' },
+    change: { field: 'volume', value: '8.1', before: 'Volume|: 7.2', after: 'Volume|: 8.1' },
+  },
+  land: {
+    entered: {
+      loadDetails: 'Special cargo',
+      movement_type: 'Door to port to door',
+      Trucktypes: 'Other',
+      specify: 'Low loader with hydraulic ramps',
+      pickupcountry: 'United Arab Emirates',
+      LoadingPoint: 'Jebel Ali free zone, plot S30',
+      dropcountry: 'Kuwait',
+      UnloadingPoint: 'Shuwaikh industrial area',
+      Loadingtype: 'Part Load',
+      myDate: '2030-02-06',
+      weight: '18000',
+      quantity: '3',
+      Packagetype: 'other',
+      packagespecify: 'Steel frames, shrink-wrapped',
+      postType: 'Bidding',
+      currency: 'AED',
+      price: '2650',
+      additionalInfo: 'Pickup contact: Rashid, +971 50 000 0000',
+      additionalInfo2: 'Escort vehicle for the oversize load',
+      validityDate: '2030-02-09',
+    },
+    line: 'OTHER',
+    card: (postedAt) => [
+      'From|United Arab Emirates - Jebel Ali free zone, plot S30',
+      'To|Kuwait - Shuwaikh industrial area',
+      'Cargo|: Special cargo',
+      'Weight|: 18000',
+      'Quantity|: 3',
+      'Budget Type|: Bidding',
+      'Your Rate|: 2650',
+      'Currency|: AED',
+      'Vehicle Type|Other: Low loader with hydraulic ramps',
+      'Loading Type|Part Load',
+      // Only "Other" in capitals brings the package description.
+      'Package Type|other',
+      'Shipment Arrival Date|: 2030-02-06',
+      `Enquiry Date & Time|: ${postedAt}`,
+      'Enquiry Validity|: 2030-02-09',
+      'Additional Information / Requirement|',
+      '|Escort vehicle for the oversize load',
+      '|Pickup contact: Rashid, +971 50 000 0000',
+    ],
+    edit: {
+      loadDetails: 'Special cargo',
+      Trucktypes: 'Other',
+      pickupcountry: 'United Arab Emirates',
+      LoadingPoint: 'Jebel Ali free zone, plot S30',
+      dropcountry: 'Kuwait',
+      UnloadingPoint: 'Shuwaikh industrial area',
+      Loadingtype: 'Part Load',
+      myDate: '2030-02-06',
+      weight: '18000',
+      quantity: '3',
+      Packagetype: 'other',
+      postType: 'Bidding',
+      currency: 'AED',
+      price: '2650',
+      additionalInfo: 'Pickup contact: Rashid, +971 50 000 0000',
+      additionalInfo2: 'Escort vehicle for the oversize load',
+    },
+    keptOnly: { movement_type: 'Door to port to door', specify: 'Steel frames, shrink-wrapped' },
+    change: { field: 'quantity', value: '4', before: 'Quantity|: 3', after: 'Quantity|: 4' },
+  },
+  custom: {
+    entered: {
+      loadDetails: 'Dry',
+      TransferType: 'Import',
+      shipmentmode: 'Ocean',
+      shipmenttype: 'Break Bluk Cargo',
+      country: 'Saudi Arabia',
+      ClearanceLocation: 'Dammam King Abdulaziz Port',
+      weight: '7600',
+      commodity: 'Ceramic floor tiles',
+      myDate: '2030-02-12',
+      BayanCode: 'BY-20-4471',
+      Packagetype: 'Pallets / Skids',
+      postType: 'General',
+      currency: 'SAR',
+      additionalInfo: 'Consignee: Demo Trading Co., Riyadh',
+      additionalInfo2: 'Tarpaulin over the pallets',
+      validityDate: '2030-02-15',
+    },
+    card: (postedAt) => [
+      'Cargo Type|: Dry',
+      'Clearance Location|: Saudi Arabia - Dammam King Abdulaziz Port',
+      'Clearance Date|: 2030-02-12',
+      'Shipment Mode|: Ocean',
+      'Shipment Type|: Break Bluk Cargo',
+      'Weight|: 7600',
+      'Commodity|: Ceramic floor tiles',
+      'Type|: General',
+      'Your Rate|: NA',
+      'Currency|: SAR',
+      `Enquiry Date & Time|: ${postedAt}`,
+      'Enquiry Validity|: 2030-02-15',
+      'Additional Informations|',
+      '|Consignee: Demo Trading Co., Riyadh',
+      '|Tarpaulin over the pallets',
+    ],
+    edit: {
+      loadDetails: 'Dry',
+      TransferType: 'Import',
+      ShippingTerm: 'Ocean',
+      shipmenttype: 'Break Bluk Cargo',
+      pickupcountry: 'Saudi Arabia',
+      LoadingPoint: 'Dammam King Abdulaziz Port',
+      weight: '7600',
+      commodity: 'Ceramic floor tiles',
+      myDate: '2030-02-12',
+      bayancode: 'BY-20-4471',
+      Packagetype: 'Pallets / Skids',
+      postType: 'General',
+      currency: 'SAR',
+      price: '',
+      additionalInfo: 'Consignee: Demo Trading Co., Riyadh',
+      additionalInfo2: 'Tarpaulin over the pallets',
+    },
+    keptOnly: {},
+    change: {
+      field: 'ShippingTerm',
+      value: 'Border Clearance',
+      before: 'Shipment Mode|: Ocean',
+      after: 'Shipment Mode|: Border Clearance',
+    },
+  },
+  heavy: {
+    entered: {
+      EquipmentType: 'Other',
+      equipmentspecify: 'Pipe layer, side boom',
+      weight: '40 t',
+      ParticularEquipment: 'Caterpillar 583T or equal',
+      location: 'Ras Laffan pipeline corridor, km 12',
+      myDate: '2030-02-10',
+      endDate: '2030-05-10',
+      RentalType: 'Monthly Basis',
+      Fuel: 'Customer',
+      FoodAndAccommadation: 'Vendor',
+      RequiredEquipment: 'With Operator / Driver',
+      postType: 'Bidding',
+      currency: 'QAR',
+      price: '18500',
+      additionalInfo: 'Site access permit arranged by us',
+      additionalInfo2: 'Operator with a valid Qatar licence',
+      validityDate: '2030-02-14',
+    },
+    card: (postedAt) => [
+      'Type of Equipment|: Other',
+      'Location|: Ras Laffan pipeline corridor, km 12',
+      'Availability Date|: 2030-02-10',
+      'End Date|: 2030-05-10',
+      'Rental Type|: Monthly Basis',
+      'Type|: Bidding',
+      'Your Rate|: 18500',
+      'Currency|: QAR',
+      `Enquiry Date & Time|: ${postedAt}`,
+      'Enquiry Validity|: 2030-02-14',
+    ],
+    edit: {
+      EquipmentType: 'Other',
+      weight: '40 t',
+      ParticularEquipment: 'Caterpillar 583T or equal',
+      location: 'Ras Laffan pipeline corridor, km 12',
+      myDate: '2030-02-10',
+      endDate: '2030-05-10',
+      RentalType: 'Monthly Basis',
+      Fuel: 'Customer',
+      FoodAndAccommadation: 'Vendor',
+      RequiredEquipment: 'With Operator / Driver',
+      postType: 'Bidding',
+      currency: 'QAR',
+      price: '18500',
+      additionalInfo: 'Site access permit arranged by us',
+      additionalInfo2: 'Operator with a valid Qatar licence',
+    },
+    keptOnly: { equipmentspecify: 'Pipe layer, side boom' },
+    change: {
+      field: 'RentalType',
+      value: 'Task Basis',
+      before: 'Rental Type|: Monthly Basis',
+      after: 'Rental Type|: Task Basis',
+    },
+    handedOn: { equipment_with: 'With Operator / Driver' },
+  },
+  warehouse: {
+    entered: {
+      loadDetails: 'Frozen',
+      commodity: 'Frozen seafood in cartons',
+      weight: '2200',
+      storage: 'Climate Controled',
+      temperature: '-18 °C',
+      Tensure: 'Yearly',
+      country: 'Oman',
+      NearbyLocation: 'Rusayl industrial estate',
+      AreaRequired: '450',
+      myDate: '2030-03-01',
+      endDate: '2031-02-28',
+      quantity: '1200',
+      Packagetype: 'Carton / Piece',
+      postType: 'Bidding',
+      currency: 'OMR',
+      price: '950',
+      additionalInfo: 'Delivery in two lots',
+      additionalInfo2: 'Blast freezer on arrival',
+      validityDate: '2030-03-05',
+    },
+    line: 'CLIMATE CONTROLED',
+    card: (postedAt) => [
+      'Start Date|: 2030-03-01',
+      'End Date|: 2031-02-28',
+      'Cargo|: Frozen',
+      'Commodity|: Frozen seafood in cartons',
+      'Location|: Oman - Rusayl industrial estate',
+      'Weight|: 2200',
+      'Rental Type|: Yearly',
+      'Storage Type|: Climate Controled',
+      'Budget Type|: Bidding',
+      'Your Rate|: 950',
+      'Currency|: OMR',
+      `Enquiry Date & Time|: ${postedAt}`,
+    ],
+    edit: {
+      loadDetails: 'Frozen',
+      commodity: 'Frozen seafood in cartons',
+      weight: '2200',
+      storage: 'Climate Controled',
+      Tensure: 'Yearly',
+      location: 'Oman',
+      NearbyLocation: 'Rusayl industrial estate',
+      AreaRequired: '450',
+      myDate: '2030-03-01',
+      end_date: '2031-02-28',
+      quantity: '1200',
+      Packagetype: 'Carton / Piece',
+      postType: 'Bidding',
+      currency: 'OMR',
+      price: '950',
+      additionalInfo: 'Delivery in two lots',
+      additionalInfo2: 'Blast freezer on arrival',
+    },
+    keptOnly: { temperature: '-18 °C', enquiry_validity: '2030-03-05' },
+    change: {
+      field: 'myDate',
+      value: '2030-03-08',
+      before: 'Start Date|: 2030-03-01',
+      after: 'Start Date|: 2030-03-08',
+    },
+  },
+};
+
+/** The other branch of the blocks that show one set of rows or another. */
+const BRANCHES: ReadonlyArray<readonly [string, ServiceKindName, Journey]> = [
+  [
+    'ocean, full container load',
+    'ocean',
+    {
+      entered: {
+        loadDetails: 'Dry',
+        movement_type: 'Door to door',
+        TransferType: 'Export',
+        ShippingTerm: 'Ex-works',
+        type: 'FCL',
+        ContainerType: '40ft Reefer',
+        temperature: '-20',
+        NoOfContainers: '2*40 Ft Reefer',
+        pickupcountry: 'Oman',
+        LoadingPoint: 'Port of Salalah',
+        dropcountry: 'Netherlands',
+        UnloadingPoint: 'Rotterdam Maasvlakte II',
+        weight: '52000',
+        quantity: '2',
+        Packagetype: 'Pallets / Skids',
+        postType: 'Bidding',
+        currency: 'USD',
+        price: '7300',
+        additionalInfo: 'Shipper: Dhofar Fisheries',
+        additionalInfo2: 'Genset for the inland leg',
+        validityDate: '2030-01-31',
+      },
+      card: (postedAt) => [
+        'From|Oman - Port of Salalah',
+        'To|Netherlands - Rotterdam Maasvlakte II',
+        'Cargo|: Dry',
+        'Shipping term|: Ex-works',
+        'Quantity|: 2',
+        'Budget Type|: Bidding',
+        'Your Rate|: 7300',
+        'Currency|: USD',
+        'Weight|: 52000',
+        'Transfer Type|: Export',
+        'Container Type|: FCL',
+        'Container Type|: 40ft Reefer',
+        'No of Containers|: 2*40 Ft Reefer',
+        'Temperature|: -20',
+        `Enquiry Date & Time|: ${postedAt}`,
+        'Enquiry Validity|: 2030-01-31',
+        'Additional Informations|',
+        '|Shipper: Dhofar Fisheries',
+        '|Genset for the inland leg',
+      ],
+      edit: {
+        loadDetails: 'Dry',
+        ShippingTerm: 'Ex-works',
+        pickupcountry: 'Oman',
+        LoadingPoint: 'Port of Salalah',
+        dropcountry: 'Netherlands',
+        UnloadingPoint: 'Rotterdam Maasvlakte II',
+        weight: '52000',
+        TransferType: 'Export',
+        myDate: null,
+        length: '',
+        width: '',
+        height: '',
+        quantity: '2',
+        unit: '',
+        volume: '',
+        Packagetype: 'Pallets / Skids',
+        postType: 'Bidding',
+        currency: 'USD',
+        price: '7300',
+        additionalInfo: 'Shipper: Dhofar Fisheries',
+        additionalInfo2: 'Genset for the inland leg',
+        type: 'FCL',
+        container_type: '40ft Reefer',
+        temperature: '-20',
+        no_of_container: '2*40 Ft Reefer',
+      },
+      keptOnly: { movement_type: 'Door to door' },
+    },
+  ],
+  [
+    'land, container vehicle',
+    'land',
+    {
+      entered: {
+        loadDetails: 'Dry',
+        movement_type: 'Port to door to Port',
+        Trucktypes: 'Container',
+        pickupcountry: 'Oman',
+        containerpoint: 'Port Sohar, empty depot 2',
+        LoadingPoint: 'Sohar port, gate 5',
+        dropcountry: 'Saudi Arabia',
+        UnloadingPoint: 'Riyadh dry port',
+        no_of_container: '6',
+        avg_weight: '21',
+        postType: 'General',
+        currency: 'SAR',
+        additionalInfo: 'Return the empties to Sohar',
+        additionalInfo2: 'Side lifter at the site',
+        validityDate: '2030-01-20',
+      },
+      line: 'CONTAINER',
+      card: (postedAt) => [
+        'From|Oman - Sohar port, gate 5',
+        'To|Saudi Arabia - Riyadh dry port',
+        'Cargo|: Dry',
+        'Budget Type|: General',
+        'Your Rate|: NA',
+        'Currency|: SAR',
+        'Vehicle Type|Container',
+        'Empty Container Collection Point|: Port Sohar, empty depot 2',
+        'No.of Container|: 6',
+        'Average Weight Per Container (Ton)|: 21',
+        `Enquiry Date & Time|: ${postedAt}`,
+        'Enquiry Validity|: 2030-01-20',
+        'Additional Information / Requirement|',
+        '|Side lifter at the site',
+        '|Return the empties to Sohar',
+      ],
+      edit: {
+        loadDetails: 'Dry',
+        Trucktypes: 'Container',
+        pickupcountry: 'Oman',
+        LoadingPoint: 'Sohar port, gate 5',
+        dropcountry: 'Saudi Arabia',
+        UnloadingPoint: 'Riyadh dry port',
+        Loadingtype: '',
+        // The hidden date row still holds the day the form was opened, as a local date.
+        myDate: '2030-01-15',
+        weight: '',
+        quantity: '',
+        Packagetype: '',
+        postType: 'General',
+        currency: 'SAR',
+        price: '',
+        additionalInfo: 'Return the empties to Sohar',
+        additionalInfo2: 'Side lifter at the site',
+      },
+      keptOnly: { movement_type: 'Port to door to Port' },
+    },
+  ],
+];
+
+const KINDS = SERVICE_KINDS.map((kind) => [kind.name, kind, CASES[kind.name]] as const);
+
+/** The lists the stand-in seeds, by the form list each one fills. */
+const SEEDED: Record<LookupName, readonly string[]> = {
+  countryname: COUNTRIES,
+  servicecountryname: SERVICE_COUNTRIES,
+  currencylist: CURRENCY_CODES,
+  equipmentlist: EQUIPMENT_TYPES,
+};
+
+const FAILED = 'Your request could not be completed. Please try again.';
+
+let server: TestServer;
+beforeEach(async () => {
+  // A fixed today, so that the pickers' earliest day is known.
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+  vi.setSystemTime(new Date(2030, 0, 15, 9, 30));
+  server = await startTestServer();
+});
+afterEach(async () => {
+  vi.useRealTimers();
+  await server.close();
+});
+
+const api = (script: string): string => `/api/${script}`;
+
+function lineOf(row: OpenCard['rows'][number]): Line {
+  return `${row.label ?? ''}|${row.prefix}${row.value}`;
+}
+
+const linesOf = (card: OpenCard): Line[] => card.rows.map(lineOf);
+
+/** The posting form of the kind, opened from the home's "Select Your Service" dialog. */
+async function openPostingForm(session: ClientSession, kind: ServiceKind): Promise<PostLoadPage> {
+  session.top<NewHomePage>('NewHomePage').NewLoadPost();
+  const choice = session.app.alerts.top();
+  choice?.choose(kind.home.postingValue);
+  choice?.press('OK');
+  await session.settle();
+  const form = session.top<PostLoadPage>('PostLoadPage');
+  expect(session.app.nav.journal.at(-1)).toEqual({
+    op: 'push',
+    page: 'PostLoadPage',
+    params: { service: kind.home.postingValue, userId: session.userId, image: 'uploads/demo-client.png' },
+  });
+  return form;
+}
+
+/**
+ * Enters the case's values row by row, top to bottom, as the rows show; a choice may bring
+ * rows of its own. Every shown row must get a value, and every select offers the chosen one.
+ */
+function fill(form: EnquiryForm, entered: Journey['entered']): void {
+  const done = new Set<BlockRow>();
+  const next = (): BlockRow | undefined =>
+    form.rows.find((row) => row.control !== 'heading' && !done.has(row));
+  for (let row = next(); row; row = next()) {
+    done.add(row);
+    if (row.control === 'heading') continue;
+    const value = entered[row.field];
+    expect(value, `a value for the row "${row.label}"`).toBeDefined();
+    if (value === undefined) continue;
+    if (row.control === 'select') {
+      expect(form.options(row).map((option) => option.value)).toContain(value);
+      form.choose(row.field, value);
+    } else if (row.control === 'date') form.pickDate(row.field, value);
+    else form.type(row.field, value);
+    expect(form.fields[row.field]).toBe(value);
+  }
+  const used = [...done].flatMap((row) => (row.control === 'heading' ? [] : [row.field]));
+  expect(Object.keys(entered).sort()).toEqual(used.sort());
+}
+
+/** Every lookup-fed select offers the stand-in's list, in its order. */
+function expectLookupsLoaded(form: EnquiryForm): void {
+  const fed = (form.form?.rows ?? []).filter(
+    (row): row is SelectRow => row.control === 'select' && 'list' in row.options,
+  );
+  expect(fed.length).toBeGreaterThan(0);
+  for (const row of fed) {
+    const source = row.options;
+    if (!('list' in source)) continue;
+    expect(form.options(row).map((option) => option.value)).toEqual(SEEDED[source.list]);
+  }
+}
+
+function postedAt(jobid: unknown): string {
+  const row = server.db.prepare('SELECT date FROM enquiries WHERE jobid = ?').get(Number(jobid)) as
+    { date: string } | undefined;
+  if (!row) throw new Error(`the stand-in holds no enquiry ${String(jobid)}`);
+  return row.date;
+}
+
+function storedFields(jobid: unknown): Row {
+  const row = server.db.prepare('SELECT fields FROM enquiries WHERE jobid = ?').get(Number(jobid)) as
+    { fields: string } | undefined;
+  return row ? (JSON.parse(row.fields) as Row) : {};
+}
+
+const enquiryCount = (): number =>
+  (server.db.prepare('SELECT COUNT(*) AS n FROM enquiries').get() as { n: number }).n;
+
+/** Signs the demo client in, opens the kind's form, enters the case's values and submits. */
+async function postEnquiry(
+  kind: ServiceKind,
+  entered: Journey['entered'],
+): Promise<{ session: ClientSession; list: OpenListPage }> {
+  const session = await signIn(server, DEMO.email, DEMO.password);
+  const form = await openPostingForm(session, kind);
+  expectLookupsLoaded(form);
+  fill(form, entered);
+  await form.postLoad();
+  await session.settle();
+  return { session, list: session.top<OpenListPage>(kind.openList.page) };
+}
+
+/** The one card the list shows. */
+function onlyCard(list: OpenListPage): OpenCard {
+  const cards = list.cards();
+  expect(cards).toHaveLength(1);
+  const [card] = cards;
+  if (!card) throw new Error('no card');
+  return card;
+}
+
+describe.each(KINDS)('the %s enquiry against the stand-in', (_name, kind, journey) => {
+  it('posts from the form and shows every entered value on the open list, exactly', async () => {
+    const { session, list } = await postEnquiry(kind, journey.entered);
+
+    expect(session.app.nav.entries.map((entry) => entry.name)).toEqual([kind.openList.page]);
+    expect(session.app.nav.journal.filter((op) => op.op === 'setRoot').at(-1)).toEqual({
+      op: 'setRoot',
+      page: kind.openList.page,
+      params: { userId: session.userId, usertype: kind.home.postingValue, image: 'uploads/demo-client.png' },
+    });
+    const thanks = session.app.alerts.top();
+    expect([thanks?.title, thanks?.message]).toEqual([
+      'Thanks for posting',
+      'Within one hour your post will be published online',
+    ]);
+    expect(session.http.sent(api(kind.posting.script)).map((exchange) => exchange.status)).toEqual([200]);
+
+    const card = onlyCard(list);
+    expect(linesOf(card)).toEqual(journey.card(postedAt(card.record['jobid'])));
+    expect(card.line).toBe(journey.line);
+    expect(card.pen).toBe(true);
+    expect(storedFields(card.record['jobid'])).toMatchObject(journey.keptOnly);
+  });
+
+  it('edits through the pen, shows the old card on return and the new value after a refresh', async () => {
+    const { session, list } = await postEnquiry(kind, journey.entered);
+    const before = onlyCard(list);
+    const jobid = before.record['jobid'];
+    const posted = journey.card(postedAt(jobid));
+    const current = { clientid: session.userId, jobid, ...journey.edit };
+    expect(posted).toContain(journey.change.before);
+
+    list.edit(before.record);
+    await session.settle();
+    const edit = session.top<EnquiryEditForm>(kind.edit.page);
+    expect(session.app.nav.entries.map((entry) => entry.name)).toEqual([kind.openList.page, kind.edit.page]);
+    expect(edit.fields).toStrictEqual(current);
+    expect(session.app.nav.top()?.params.data).toMatchObject(journey.handedOn ?? {});
+
+    edit.setField(journey.change.field, journey.change.value);
+    await edit.postLoad();
+    await session.settle();
+    const done = session.app.alerts.top();
+    expect([done?.title, done?.message]).toEqual(['Thank you..', 'Your Detais has been submited']);
+    expect(session.http.sent(api(kind.edit.script)).map((exchange) => exchange.status)).toEqual([200]);
+    done?.press('OK');
+
+    const loads = session.http.sent(api(kind.openList.script)).length;
+    await session.app.nav.pop();
+    await session.settle();
+    expect(session.top<OpenListPage>(kind.openList.page)).toBe(list);
+    expect(session.http.sent(api(kind.openList.script))).toHaveLength(loads);
+    expect(linesOf(onlyCard(list))).toEqual(posted);
+
+    await list.doRefresh(0);
+    await session.settle();
+    const after = onlyCard(list);
+    expect(linesOf(after)).toEqual(
+      posted.map((line) => (line === journey.change.before ? journey.change.after : line)),
+    );
+    expect(after.line).toBe(journey.line);
+    expect(storedFields(jobid)).toMatchObject(journey.keptOnly);
+
+    // The pen again: every value the edit page shows is the one it sent.
+    list.edit(after.record);
+    await session.settle();
+    expect(session.top<EnquiryEditForm>(kind.edit.page).fields).toStrictEqual({
+      ...current,
+      [journey.change.field]: journey.change.value,
+    });
+    expect(session.app.nav.top()?.params.data).toMatchObject(journey.handedOn ?? {});
+  });
+
+  it("deletes from the card, and another client neither sees nor changes the first client's enquiry", async () => {
+    const { session, list } = await postEnquiry(kind, journey.entered);
+    const card = onlyCard(list);
+    const lines = linesOf(card);
+
+    const other = createClient(server.db, 'other@test.quennaro');
+    const intruder = await signIn(server, other.email, other.password);
+    intruder.top<NewHomePage>('NewHomePage').myenquiry();
+    const choice = intruder.app.alerts.top();
+    choice?.choose(kind.home.enquiryValue);
+    choice?.press('OK');
+    await intruder.settle();
+    const theirs = intruder.top<OpenListPage>(kind.openList.page);
+    expect(intruder.http.sent(api(kind.openList.script)).map((exchange) => exchange.body)).toEqual([
+      JSON.stringify({ clientId: String(other.clientid) }),
+    ]);
+    expect(theirs.cards()).toEqual([]);
+
+    // A tampered app hands the first client's record to the intruder's own pages.
+    await theirs.deleteTruck(card.record);
+    await intruder.settle();
+    theirs.edit(card.record);
+    await intruder.settle();
+    const edit = intruder.top<EnquiryEditForm>(kind.edit.page);
+    edit.setField(journey.change.field, journey.change.value);
+    await edit.postLoad();
+    await intruder.settle();
+    const refused = intruder.app.alerts.top();
+    expect([refused?.title, refused?.message]).toEqual(['Warning', FAILED]);
+    refused?.press('OK');
+    // Naming itself as the owner does not help either.
+    edit.setField('clientid', String(other.clientid));
+    await edit.postLoad();
+    await intruder.settle();
+    const again = intruder.app.alerts.top();
+    expect([again?.title, again?.message]).toEqual(['Warning', FAILED]);
+    expect(
+      [...intruder.http.sent(api(kind.deleteScript)), ...intruder.http.sent(api(kind.edit.script))].map(
+        (exchange) => exchange.status,
+      ),
+    ).toEqual([403, 403, 403]);
+    expect(theirs.cards()).toEqual([]);
+
+    await list.doRefresh(0);
+    await session.settle();
+    expect(linesOf(onlyCard(list))).toEqual(lines);
+
+    await list.deleteTruck(card.record);
+    await session.settle();
+    expect(session.http.journal.slice(-2).map((exchange) => [exchange.url, exchange.status])).toEqual([
+      [api(kind.deleteScript), 200],
+      [api(kind.openList.script), 200],
+    ]);
+    expect(list.cards()).toEqual([]);
+    expect(enquiryCount()).toBe(0);
+  });
+
+  it('keeps every entered value when the stand-in refuses the enquiry, and posts it on the next Submit', async () => {
+    const session = await signIn(server, DEMO.email, DEMO.password);
+    const form = await openPostingForm(session, kind);
+    fill(form, journey.entered);
+    const entered = { ...form.fields };
+    server.db.exec(
+      `CREATE TEMP TRIGGER refuse_enquiry BEFORE INSERT ON main.enquiries
+       BEGIN SELECT RAISE(ABORT, 'the disk is full'); END`,
+    );
+
+    await form.postLoad();
+    await session.settle();
+    const warning = session.app.alerts.top();
+    expect([warning?.title, warning?.message, warning?.buttons.map((button) => button.text)]).toEqual([
+      'Warning',
+      FAILED,
+      ['OK'],
+    ]);
+    expect(session.app.nav.entries.map((entry) => entry.name)).toEqual(['NewHomePage', 'PostLoadPage']);
+    expect(session.top<PostLoadPage>('PostLoadPage')).toBe(form);
+    expect(form.fields).toStrictEqual(entered);
+    expect(form.pending).toBe(false);
+    expect(enquiryCount()).toBe(0);
+    warning?.press('OK');
+
+    server.db.exec('DROP TRIGGER temp.refuse_enquiry');
+    await form.postLoad();
+    await session.settle();
+    const sent = session.http.sent(api(kind.posting.script));
+    expect(sent.map((exchange) => exchange.status)).toEqual([500, 200]);
+    expect(sent[1]?.body).toBe(sent[0]?.body);
+    expect(session.app.nav.entries.map((entry) => entry.name)).toEqual([kind.openList.page]);
+    const card = onlyCard(session.top<OpenListPage>(kind.openList.page));
+    expect(linesOf(card)).toEqual(journey.card(postedAt(card.record['jobid'])));
+  });
+});
+
+describe.each(BRANCHES)('the %s enquiry against the stand-in', (_name, kindName, journey) => {
+  it("carries the branch's own rows to the card and to the edit page", async () => {
+    const kind = serviceKind(kindName);
+    const { session, list } = await postEnquiry(kind, journey.entered);
+    const card = onlyCard(list);
+    expect(linesOf(card)).toEqual(journey.card(postedAt(card.record['jobid'])));
+    expect(card.line).toBe(journey.line);
+    expect(storedFields(card.record['jobid'])).toMatchObject(journey.keptOnly);
+
+    list.edit(card.record);
+    await session.settle();
+    expect(session.top<EnquiryEditForm>(kind.edit.page).fields).toStrictEqual({
+      clientid: session.userId,
+      jobid: card.record['jobid'],
+      ...journey.edit,
+    });
+  });
+});
