@@ -48,6 +48,20 @@ export function textControl(control: TextControl): TemplateResult {
   />`;
 }
 
+/** A labelled text input: the row most forms are made of. */
+export function textRow(
+  label: string,
+  required: boolean,
+  control: Omit<TextControl, 'label'>,
+): TemplateResult {
+  return fieldRow(label, required, textControl({ ...control, label }));
+}
+
+/** The client id every enquiry form shows and sends, which the client cannot change. */
+export function clientIdRow(clientid: unknown): TemplateResult {
+  return textRow('Client ID:', false, { value: clientid, readonly: true });
+}
+
 export interface SelectControl {
   label: string;
   /** The text shown inside the select before a choice. */

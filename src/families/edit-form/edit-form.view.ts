@@ -1,22 +1,17 @@
 import { html, nothing, type TemplateResult } from 'lit-html';
 import type { PageView } from '../../platform';
-import { fieldRow, submitButton, textControl } from '../../shared/form.view';
+import { clientIdRow, submitButton, textRow } from '../../shared/form.view';
 import type { EditRow, EnquiryEditForm } from './edit-form';
 import './edit-form.css';
 
 function editRow(page: EnquiryEditForm, row: EditRow): TemplateResult | typeof nothing {
   if ('heading' in row) return html`<h3 class="edit-form-heading">${row.heading}</h3>`;
   if (!page.shown(row.shownWhile)) return nothing;
-  return fieldRow(
-    row.label,
-    row.mark,
-    textControl({
-      label: row.label,
-      placeholder: row.placeholder,
-      value: page.fields[row.field],
-      onInput: (value) => page.setField(row.field, value),
-    }),
-  );
+  return textRow(row.label, row.mark, {
+    placeholder: row.placeholder,
+    value: page.fields[row.field],
+    onInput: (value) => page.setField(row.field, value),
+  });
 }
 
 /** The screen every edit page shares: the read-only client id, the kind's rows, "Update". */
@@ -26,8 +21,7 @@ export function editFormView(page: EnquiryEditForm): PageView {
     className: page.form.selector,
     content: html`<div class="q-form">
       <section class="q-form-section">
-        ${fieldRow('Client ID:', false, textControl({ label: 'Client ID:', value: page.clientid, readonly: true }))}
-        ${page.form.rows.map((row) => editRow(page, row))}
+        ${clientIdRow(page.clientid)} ${page.form.rows.map((row) => editRow(page, row))}
       </section>
       ${submitButton('Update', page.pending, () => void page.postLoad())}
     </div>`,

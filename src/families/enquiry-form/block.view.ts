@@ -1,5 +1,5 @@
 import { html, type TemplateResult } from 'lit-html';
-import { dateControl, fieldRow, selectControl, textControl } from '../../shared/form.view';
+import { dateControl, fieldRow, selectControl, textRow } from '../../shared/form.view';
 import type { EnquiryForm } from './enquiry-form';
 import type { BlockRow } from './form';
 
@@ -8,16 +8,11 @@ function control(form: EnquiryForm, row: BlockRow): TemplateResult {
     case 'heading':
       return html`<span class="q-field-label enquiry-heading">${row.label}</span>`;
     case 'text':
-      return fieldRow(
-        row.label,
-        row.mark,
-        textControl({
-          label: row.label,
-          placeholder: row.placeholder,
-          value: form.fields[row.field],
-          onInput: (value) => form.type(row.field, value),
-        }),
-      );
+      return textRow(row.label, row.mark, {
+        placeholder: row.placeholder,
+        value: form.fields[row.field],
+        onInput: (value) => form.type(row.field, value),
+      });
     case 'select':
       return fieldRow(
         row.label,

@@ -1,7 +1,7 @@
 import { html, nothing } from 'lit-html';
 import { blockView } from '../../families/enquiry-form/block.view';
 import { definePage, type PageView } from '../../platform';
-import { fieldRow, submitButton, textControl } from '../../shared/form.view';
+import { clientIdRow, submitButton } from '../../shared/form.view';
 import { PostLoadPage } from './post-load';
 import './post-load.css';
 
@@ -10,9 +10,7 @@ function view(page: PostLoadPage): PageView {
     header: { title: 'Post Enquiry', logo: true },
     className: 'page-post-load',
     content: html`<form class="q-form" @submit=${(event: Event) => event.preventDefault()}>
-      <div class="q-form-section">
-        ${fieldRow('Client ID:', false, textControl({ label: 'Client ID:', value: page.clientid, readonly: true }))}
-      </div>
+      <div class="q-form-section">${clientIdRow(page.clientid)}</div>
       ${page.form ? html`<div class="q-form-section">${blockView(page)}</div>` : nothing}
       ${page.form ? submitButton('Submit', page.pending, () => void page.postLoad()) : nothing}
     </form>`,
