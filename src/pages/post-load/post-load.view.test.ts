@@ -74,11 +74,7 @@ describe('the posting page on screen', () => {
     const { host } = await drawn('Transport');
     const pickup = control<HTMLSelectElement>(host, 'Pickup Country');
     expect([...pickup.options].map((option) => text(option))).toEqual(['Select Location', 'Muscat', 'Dubai']);
-    expect([...pickup.options].map((option) => option.hasAttribute('selected'))).toEqual([
-      true,
-      false,
-      false,
-    ]);
+    expect([...pickup.options].map((option) => option.selected)).toEqual([true, false, false]);
     expect(text(control(host, 'From (Pickup)').closest('.q-field'))).toBe('From (Pickup)*');
     expect(control<HTMLInputElement>(host, 'From (Pickup)').placeholder).toBe('Material Loading Location');
   });
