@@ -34,7 +34,7 @@ function control(form: EnquiryForm, row: BlockRow): TemplateResult {
           label: row.label,
           inlineLabel: row.inlineLabel,
           value: form.fields[row.field],
-          min: form.earliestDate,
+          min: form.earliestFor(row.field),
           onChange: (value) => form.pickDate(row.field, value),
         }),
       );

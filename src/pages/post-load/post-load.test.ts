@@ -835,35 +835,93 @@ describe('rows that come and go', () => {
   });
 });
 
+type Dates = readonly [myDate: string, endDate: string, validityDate: string];
+
 describe('dates', () => {
-  it('start on the local day the page was built and offer nothing before the main date', async () => {
-    const post = await openPost('Warehouse');
-    expect([post.page.fields.myDate, post.page.fields.endDate, post.page.fields.validityDate]).toEqual([
-      '2027-03-14',
-      '2027-03-14',
-      '2027-03-14',
-    ]);
-    fillIn(post.page, [['myDate', '2027-05-01']]);
-    expect(post.page.earliestDate).toBe('2027-05-01');
-    fillIn(post.page, [
-      ['endDate', '2027-04-30'],
-      ['validityDate', '2031-12-31'],
-      ['myDate', '2027-04-01'],
-    ]);
-    expect([post.page.fields.myDate, post.page.fields.endDate, post.page.fields.validityDate]).toEqual([
-      '2027-05-01',
-      '2027-03-14',
-      '2031-12-31',
-    ]);
+  const heldDates = (page: PostLoadPage): Dates => [
+    page.fields.myDate,
+    page.fields.endDate,
+    page.fields.validityDate,
+  ];
+
+  it('start on the local day the page was built', async () => {
+    expect(heldDates((await openPost('Warehouse')).page)).toEqual(['2027-03-14', '2027-03-14', '2027-03-14']);
   });
 
-  it('keeps an end date already chosen when the main date moves later', async () => {
-    const post = await openPost('Heavy Equipment Rental');
-    fillIn(post.page, [
-      ['endDate', '2027-03-20'],
-      ['myDate', '2027-03-25'],
-    ]);
-    expect([post.page.fields.myDate, post.page.fields.endDate]).toEqual(['2027-03-25', '2027-03-20']);
+  // The page was built on 2027-03-14; every case picks in this order.
+  it.each<[string, string, readonly Entry[], Dates]>([
+    [
+      'a main date picked too late moves back, down to today',
+      'Warehouse',
+      [
+        ['myDate', '2027-05-01'],
+        ['myDate', '2027-03-15'],
+        ['myDate', '2027-03-14'],
+      ],
+      // The later dates it took along stay where they went.
+      ['2027-03-14', '2027-05-01', '2027-05-01'],
+    ],
+    [
+      'a main date before today is refused',
+      'Custom clearence',
+      [['myDate', '2027-03-13']],
+      ['2027-03-14', '2027-03-14', '2027-03-14'],
+    ],
+    [
+      'an end or validity date before the main date is refused',
+      'Heavy Equipment Rental',
+      [
+        ['myDate', '2027-04-10'],
+        ['endDate', '2027-04-09'],
+        ['validityDate', '2027-03-20'],
+      ],
+      // The untouched end and validity dates moved with the main date.
+      ['2027-04-10', '2027-04-10', '2027-04-10'],
+    ],
+    [
+      'a main date moved past a chosen end and validity date takes them along',
+      'Warehouse',
+      [
+        ['endDate', '2027-04-30'],
+        ['validityDate', '2027-04-02'],
+        ['myDate', '2027-05-01'],
+      ],
+      ['2027-05-01', '2027-05-01', '2027-05-01'],
+    ],
+    [
+      'only the dates it passes move; one on the same day or later stays',
+      'Heavy Equipment Rental',
+      [
+        ['endDate', '2027-06-30'],
+        ['validityDate', '2027-04-02'],
+        ['myDate', '2027-04-02'],
+        ['myDate', '2027-04-20'],
+      ],
+      ['2027-04-20', '2027-06-30', '2027-04-20'],
+    ],
+    [
+      'a main date moved back leaves the later dates where they are',
+      'Warehouse',
+      [
+        ['myDate', '2027-05-01'],
+        ['endDate', '2027-05-31'],
+        ['myDate', '2027-03-20'],
+      ],
+      ['2027-03-20', '2027-05-31', '2027-05-01'],
+    ],
+  ])('%s', async (_, service, picks, dates) => {
+    const post = await openPost(service);
+    fillIn(post.page, picks);
+    expect(heldDates(post.page)).toEqual(dates);
+  });
+
+  it('offers days from today on the main picker and from the main date on the others', async () => {
+    const post = await openPost('Warehouse');
+    fillIn(post.page, [['myDate', '2027-04-01']]);
+    vi.setSystemTime(new Date(2027, 2, 16, 0, 10));
+    expect(
+      ['myDate', 'endDate', 'validityDate'].map((field) => post.page.earliestFor(field as FieldName)),
+    ).toEqual(['2027-03-16', '2027-04-01', '2027-04-01']);
   });
 
   it('ignores a picked text that is no calendar day', async () => {

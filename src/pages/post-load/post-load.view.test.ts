@@ -93,7 +93,7 @@ describe('the posting page on screen', () => {
     expect(page.fields.specify).toBe('Two axles');
   });
 
-  it('shows a date as DD/MMMM/YYYY with the main date as earliest and no latest date', async () => {
+  it('shows a date as DD/MMMM/YYYY from today on the main picker, from the main date on the others, no latest', async () => {
     const { host, page, draw } = await drawn('Transport');
     control<HTMLSelectElement>(host, 'Type Of Vehicle').value = 'Flatbed';
     control(host, 'Type Of Vehicle').dispatchEvent(new Event('change'));
