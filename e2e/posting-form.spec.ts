@@ -95,3 +95,32 @@ for (const [order, choices] of [
     });
   });
 }
+
+test('a lookup that failed is offered again, and a tap loads that one alone', async ({ page }) => {
+  const lookups = ['country.php', 'quennaroservice.php', 'heavyequipment.php', 'currency.php'];
+  const sent: string[] = [];
+  page.on('request', (request) => {
+    const script = lookups.find((name) => request.url().endsWith(`/api/${name}`));
+    if (script) sent.push(`${script} ${request.postData() ?? ''}`);
+  });
+  let failing = true;
+  await page.route('**/api/currency.php', (route) =>
+    failing ? route.fulfill({ status: 503, body: 'Service Unavailable' }) : route.continue(),
+  );
+  const form = await openPostingForm(page, 'Land Transport');
+  const notice = form.getByRole('button', { name: 'Could not load the lists. Tap here to try again.' });
+  await expect(notice).toBeVisible();
+  const currency = form.getByRole('combobox', { name: 'Currency', exact: true });
+  await expect(currency.locator('option')).toHaveText(['SELECT CURRENCY']);
+  const clientId = await form.getByRole('textbox', { name: 'Client ID:', exact: true }).inputValue();
+  const body = JSON.stringify({ clientId });
+  expect([...sent].sort()).toEqual(lookups.map((name) => `${name} ${body}`).sort());
+
+  failing = false;
+  await notice.tap();
+  await expect(notice).toHaveCount(0);
+  await expect(currency.locator('option').nth(1)).toHaveText('SAR');
+  await currency.selectOption({ label: 'SAR' });
+  await expect(currency).toHaveValue('SAR');
+  expect(sent.slice(lookups.length)).toEqual([`currency.php ${body}`]);
+});

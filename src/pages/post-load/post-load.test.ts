@@ -1013,6 +1013,90 @@ describe('the load hook', () => {
   });
 });
 
+describe('lookups that failed', () => {
+  const LOOKUPS = [COUNTRY, SERVICE_COUNTRY, EQUIPMENT, CURRENCY];
+  const sentSince = (platform: TestPlatform, from: number): string[][] =>
+    platform.http.journal.slice(from).map((request) => [request.url, request.body ?? '']);
+  const lists = (page: PostLoadPage): unknown[] => [
+    page.countryname,
+    page.servicecountryname,
+    page.equipmentlist,
+    page.currencylist,
+  ];
+
+  it.each<[string, readonly string[], (platform: TestPlatform, url: string) => void]>([
+    ['the currency list that failed', [CURRENCY], (p, url) => p.http.fail(url, 'status', 503)],
+    [
+      'the country and equipment lists that had no answer',
+      [COUNTRY, EQUIPMENT],
+      (p, url) => p.http.fail(url, 'no-answer'),
+    ],
+    [
+      'the service countries that came without a data list',
+      [SERVICE_COUNTRY],
+      (p, url) => p.http.reply(url, { data: 'none' }),
+    ],
+    ['every list, whose replies were no JSON', LOOKUPS, (p, url) => p.http.fail(url, 'not-json', 200)],
+  ])(
+    'a tap loads again %s alone, each with its first request, and then the notice goes',
+    async (_, failing, fail) => {
+      const post = await openPost('Transport', (platform) => {
+        for (const url of failing) fail(platform, url);
+      });
+      expect(post.page.listsFailed).toBe(true);
+      for (const url of failing) post.http.reply(url, LISTS[url]);
+      const before = post.http.journal.length;
+      post.page.retryLists();
+      await post.settle();
+      expect(sentSince(post, before)).toEqual(
+        LOOKUPS.filter((url) => failing.includes(url)).map((url) => [url, '{"clientId":"41"}']),
+      );
+      expect(post.page.listsFailed).toBe(false);
+      expect(lists(post.page)).toEqual(LOOKUPS.map((url) => (LISTS[url] as { data: unknown }).data));
+    },
+  );
+
+  it('keeps the notice while a lookup still fails, asks nothing twice while it is on its way, and tries again', async () => {
+    const post = await openPost('Air Freight', (platform) => {
+      platform.http.fail(COUNTRY, 'no-answer').reply(CURRENCY, { list: [] });
+    });
+    post.http.hold(COUNTRY).reply(CURRENCY, LISTS[CURRENCY]);
+    const before = post.http.journal.length;
+    post.page.retryLists();
+    await post.settle();
+    post.page.retryLists();
+    expect(sentSince(post, before)).toEqual([
+      [COUNTRY, '{"clientId":"41"}'],
+      [CURRENCY, '{"clientId":"41"}'],
+    ]);
+    expect([post.page.listsFailed, post.page.retryingLists]).toEqual([true, true]);
+    expect(post.page.currencylist).toEqual([{ currency_code: 'OMR' }, { currency_code: 'USD' }]);
+
+    post.http.release(COUNTRY);
+    await post.settle();
+    expect([post.page.listsFailed, post.page.retryingLists]).toEqual([true, false]);
+    post.page.retryLists();
+    post.http.release(COUNTRY, LISTS[COUNTRY]);
+    await post.settle();
+    expect(sentSince(post, before).map(([url]) => url)).toEqual([COUNTRY, CURRENCY, COUNTRY]);
+    expect([post.page.listsFailed, post.page.countryname]).toEqual([
+      false,
+      [{ countryname: 'Oman' }, { countryname: 'India' }],
+    ]);
+  });
+
+  it.each<[string, (platform: TestPlatform) => void]>([
+    ['answered with an empty list', (p) => p.http.reply(CURRENCY, { data: [] })],
+    ['not answered yet', (p) => p.http.hold(CURRENCY)],
+  ])('no notice while the currency list has %s', async (_, prepare) => {
+    const post = await openPost('Warehouse', prepare);
+    expect(post.page.listsFailed).toBe(false);
+    const before = post.http.journal.length;
+    post.page.retryLists();
+    expect(post.http.journal.length).toBe(before);
+  });
+});
+
 describe('the profile check', () => {
   it.each<[string, (platform: TestPlatform) => void, boolean]>([
     ['"0" as text', (p) => p.http.reply(CHECK, { data: [{ check: '0' }] }), true],

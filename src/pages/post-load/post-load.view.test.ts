@@ -128,6 +128,26 @@ describe('the posting page on screen', () => {
     expect(http.sent(SCRIPT)).toHaveLength(1);
   });
 
+  it('says so above the form while a lookup has failed; a tap loads it again, and the notice goes', async () => {
+    // Only the service countries answer at first.
+    const { host, draw, http, settle } = await drawn('Transport');
+    const notice = (): HTMLButtonElement | null => host.querySelector('button.post-load-notice');
+    expect(text(notice())).toBe('Could not load the lists. Tap here to try again.');
+    expect(host.querySelector('form')?.firstElementChild).toBe(notice());
+    for (const url of ['/api/country.php', '/api/heavyequipment.php']) http.reply(url, { data: [] });
+    http.reply('/api/currency.php', { data: [{ currency_code: 'SAR' }] }).hold('/api/currency.php');
+    notice()?.click();
+    draw();
+    expect(notice()?.disabled).toBe(true);
+    expect(http.bodies('/api/quennaroservice.php')).toHaveLength(1);
+    http.release('/api/currency.php');
+    await settle();
+    draw();
+    expect(notice()).toBeNull();
+    const currency = control<HTMLSelectElement>(host, 'Currency');
+    expect([...currency.options].map((option) => text(option))).toEqual(['SELECT CURRENCY', 'SAR']);
+  });
+
   it('draws neither block nor "Submit" for a service that names no kind', async () => {
     const { host } = await drawn('Land Transport');
     expect(rowLabels(host)).toEqual(['Client ID:']);
