@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page, type Route } from '@playwright/test';
-import { dialog, expectAlert, pressAlert, pullToRefresh, signIn, topPage } from './support';
+import { expectAlert, home, openPostingForm, pressAlert, pullToRefresh, signIn, topPage } from './support';
 
 // Every test shares one database and one demo client with the others running beside it: each
 // types texts that carry its own tag and finds its cards by them, never by their position.
@@ -421,8 +421,6 @@ function airEnquiry(tag: string): Enquiry {
   };
 }
 
-const loading = (page: Page) => page.getByRole('status').filter({ hasText: 'Loading...' });
-const home = (page: Page) => page.locator('section.q-page[data-page="NewHomePage"]');
 const listCards = (page: Page) => topPage(page).locator('article.open-card');
 const cardOf = (page: Page, enquiry: Enquiry) => listCards(page).filter({ hasText: enquiry.mark });
 
@@ -435,18 +433,6 @@ function control(form: Locator, row: FormRow): Locator {
     case 'date':
       return form.locator(`input[type="date"][aria-label="${row.label}"]`);
   }
-}
-
-async function openPostingForm(page: Page, service: string): Promise<Locator> {
-  await home(page).getByRole('button', { name: 'Post Enquiry', exact: true }).click();
-  await dialog(page).getByRole('radio', { name: service, exact: true }).click();
-  await pressAlert(page, 'OK');
-  const form = topPage(page);
-  await expect(form).toHaveAttribute('data-page', 'PostLoadPage');
-  await expect(form.locator('.q-title')).toHaveText('Post Enquiry');
-  // The client can type only once "Loading..." has gone.
-  await expect(loading(page)).toHaveCount(0);
-  return form;
 }
 
 /** Fills the rows top to bottom, as they come on screen. */

@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import { DEMO_LOGIN } from '../playwright.config';
 
 export { DEMO_LOGIN };
@@ -18,6 +18,22 @@ export async function pressAlert(page: Page, button: string): Promise<void> {
 
 /** The page on top of the navigation stack. */
 export const topPage = (page: Page) => page.locator('section.q-page:not([data-covered])').last();
+
+export const loading = (page: Page) => page.getByRole('status').filter({ hasText: 'Loading...' });
+export const home = (page: Page) => page.locator('section.q-page[data-page="NewHomePage"]');
+
+/** From the home: "Post Enquiry", the kind, "OK"; the form once "Loading..." has gone. */
+export async function openPostingForm(page: Page, service: string): Promise<Locator> {
+  await home(page).getByRole('button', { name: 'Post Enquiry', exact: true }).click();
+  await dialog(page).getByRole('radio', { name: service, exact: true }).click();
+  await pressAlert(page, 'OK');
+  const form = topPage(page);
+  await expect(form).toHaveAttribute('data-page', 'PostLoadPage');
+  await expect(form.locator('.q-title')).toHaveText('Post Enquiry');
+  // The client can type only once "Loading..." has gone.
+  await expect(loading(page)).toHaveCount(0);
+  return form;
+}
 
 export async function signIn(page: Page, login = DEMO_LOGIN): Promise<void> {
   await page.goto('/');

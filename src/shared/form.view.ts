@@ -1,4 +1,5 @@
 import { html, nothing, type TemplateResult } from 'lit-html';
+import { live } from 'lit-html/directives/live.js';
 import { displayDate } from './dates';
 import './form.css';
 
@@ -71,7 +72,11 @@ export interface SelectControl {
   onChange: (value: string) => void;
 }
 
-/** A select list with none chosen at first; options come in the order given. */
+/**
+ * A select list with none chosen at first; options come in the order given. The chosen
+ * option is set as a property against the live DOM: once the client has picked an option,
+ * the `selected` attribute no longer moves the selection.
+ */
 export function selectControl(control: SelectControl): TemplateResult {
   const value = asText(control.value);
   const chosen = control.options.some((option) => option.value === value);
@@ -82,10 +87,10 @@ export function selectControl(control: SelectControl): TemplateResult {
     aria-label=${control.label}
     @change=${(event: Event) => control.onChange((event.target as HTMLSelectElement).value)}
   >
-    <option value="" disabled ?selected=${!chosen}>${control.inlineLabel}</option>
+    <option value="" disabled .selected=${live(!chosen)}>${control.inlineLabel}</option>
     ${control.options.map(
       (option) =>
-        html`<option value=${option.value} ?selected=${chosen && option.value === value}>
+        html`<option value=${option.value} .selected=${live(chosen && option.value === value)}>
           ${option.label}
         </option>`,
     )}
@@ -111,7 +116,7 @@ export function dateControl(control: DateControl): TemplateResult {
       type="date"
       aria-label=${control.label}
       min=${control.min ?? nothing}
-      .value=${control.value}
+      .value=${live(control.value)}
       @click=${(event: Event) => (event.target as HTMLInputElement).showPicker?.()}
       @change=${(event: Event) => {
         // A picker cannot be emptied: clearing it keeps the day it held.

@@ -1,4 +1,5 @@
 import { html, nothing, type TemplateResult } from 'lit-html';
+import { repeat } from 'lit-html/directives/repeat.js';
 import type { PageView } from '../../platform';
 import { clientIdRow, submitButton, textRow } from '../../shared/form.view';
 import type { EditRow, EnquiryEditForm } from './edit-form';
@@ -14,6 +15,9 @@ function editRow(page: EnquiryEditForm, row: EditRow): TemplateResult | typeof n
   });
 }
 
+/** Each row keeps its own input while the rows around it come and go. */
+const rowKey = (row: EditRow): string => ('heading' in row ? `heading ${row.heading}` : row.field);
+
 /** The screen every edit page shares: the read-only client id, the kind's rows, "Update". */
 export function editFormView(page: EnquiryEditForm): PageView {
   return {
@@ -21,7 +25,7 @@ export function editFormView(page: EnquiryEditForm): PageView {
     className: page.form.selector,
     content: html`<div class="q-form">
       <section class="q-form-section">
-        ${clientIdRow(page.clientid)} ${page.form.rows.map((row) => editRow(page, row))}
+        ${clientIdRow(page.clientid)} ${repeat(page.form.rows, rowKey, (row) => editRow(page, row))}
       </section>
       ${submitButton('Update', page.pending, () => void page.postLoad())}
     </div>`,

@@ -1,4 +1,5 @@
 import { html, type TemplateResult } from 'lit-html';
+import { repeat } from 'lit-html/directives/repeat.js';
 import { dateControl, fieldRow, selectControl, textRow } from '../../shared/form.view';
 import type { EnquiryForm } from './enquiry-form';
 import type { BlockRow } from './form';
@@ -33,14 +34,17 @@ function control(form: EnquiryForm, row: BlockRow): TemplateResult {
           label: row.label,
           inlineLabel: row.inlineLabel,
           value: form.fields[row.field],
-          min: form.earliestDate,
+          min: form.earliestFor(row.field),
           onChange: (value) => form.pickDate(row.field, value),
         }),
       );
   }
 }
 
+/** A row's own key: rows come and go, and a control must never pass to another row. */
+const rowKey = (row: BlockRow): string => (row.control === 'heading' ? `heading ${row.label}` : row.field);
+
 /** The rows of the shown block that are on screen now. */
 export function blockView(form: EnquiryForm): TemplateResult {
-  return html`${form.rows.map((row) => control(form, row))}`;
+  return html`${repeat(form.rows, rowKey, (row) => control(form, row))}`;
 }

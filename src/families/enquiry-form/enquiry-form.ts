@@ -11,6 +11,8 @@ import { enquiryFormFor } from './descriptors';
 import {
   DATE_FIELDS,
   FLAGS,
+  LATER_DATES,
+  MAIN_DATE,
   PAGE_FIELDS,
   type BlockRow,
   type EnquiryFormDescriptor,
@@ -85,16 +87,27 @@ export class EnquiryForm {
     if (row?.onChange) this[row.onChange](value);
   }
 
-  /** The earliest day every picker offers: the day the main date holds. */
-  get earliestDate(): string | undefined {
-    return calendarDay(this.fields.myDate);
+  /**
+   * The earliest day a picker offers: today for the main date, so a day picked too late can
+   * be moved back; the main date for the end and validity dates.
+   */
+  earliestFor(field: FieldName): string | undefined {
+    return field === MAIN_DATE ? localDate(new Date()) : calendarDay(this.fields[MAIN_DATE]);
   }
 
-  /** A picked day; a text that is no day, or a day before the earliest, changes nothing. */
+  /**
+   * A picked day; a text that is no day, or a day before the earliest, changes nothing. An
+   * end or validity date that the main date passes moves with it, so none lies before it.
+   */
   pickDate(field: FieldName, day: string): void {
-    const earliest = this.earliestDate;
+    const earliest = this.earliestFor(field);
     if (!DAY.test(day) || (earliest !== undefined && day < earliest)) return;
     this.fields[field] = day;
+    if (field !== MAIN_DATE) return;
+    for (const later of LATER_DATES) {
+      const held = calendarDay(this.fields[later]);
+      if (held === undefined || held < day) this.fields[later] = day;
+    }
   }
 
   onChangePostType(postType: string): void {

@@ -72,6 +72,10 @@ export type FieldName = (typeof PAGE_FIELDS)[number];
 /** These start with the day the page was built instead of the empty text. */
 export const DATE_FIELDS: readonly FieldName[] = ['myDate', 'endDate', 'validityDate'];
 
+/** The kind's main date; the end and validity dates never lie before it. */
+export const MAIN_DATE: FieldName = 'myDate';
+export const LATER_DATES: readonly FieldName[] = ['endDate', 'validityDate'];
+
 /** What a record key or a required test reads: a form field, the client id or the page's `service`. */
 export type PageValue = FieldName | 'clientid' | 'service';
 

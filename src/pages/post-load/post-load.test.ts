@@ -835,35 +835,93 @@ describe('rows that come and go', () => {
   });
 });
 
+type Dates = readonly [myDate: string, endDate: string, validityDate: string];
+
 describe('dates', () => {
-  it('start on the local day the page was built and offer nothing before the main date', async () => {
-    const post = await openPost('Warehouse');
-    expect([post.page.fields.myDate, post.page.fields.endDate, post.page.fields.validityDate]).toEqual([
-      '2027-03-14',
-      '2027-03-14',
-      '2027-03-14',
-    ]);
-    fillIn(post.page, [['myDate', '2027-05-01']]);
-    expect(post.page.earliestDate).toBe('2027-05-01');
-    fillIn(post.page, [
-      ['endDate', '2027-04-30'],
-      ['validityDate', '2031-12-31'],
-      ['myDate', '2027-04-01'],
-    ]);
-    expect([post.page.fields.myDate, post.page.fields.endDate, post.page.fields.validityDate]).toEqual([
-      '2027-05-01',
-      '2027-03-14',
-      '2031-12-31',
-    ]);
+  const heldDates = (page: PostLoadPage): Dates => [
+    page.fields.myDate,
+    page.fields.endDate,
+    page.fields.validityDate,
+  ];
+
+  it('start on the local day the page was built', async () => {
+    expect(heldDates((await openPost('Warehouse')).page)).toEqual(['2027-03-14', '2027-03-14', '2027-03-14']);
   });
 
-  it('keeps an end date already chosen when the main date moves later', async () => {
-    const post = await openPost('Heavy Equipment Rental');
-    fillIn(post.page, [
-      ['endDate', '2027-03-20'],
-      ['myDate', '2027-03-25'],
-    ]);
-    expect([post.page.fields.myDate, post.page.fields.endDate]).toEqual(['2027-03-25', '2027-03-20']);
+  // The page was built on 2027-03-14; every case picks in this order.
+  it.each<[string, string, readonly Entry[], Dates]>([
+    [
+      'a main date picked too late moves back, down to today',
+      'Warehouse',
+      [
+        ['myDate', '2027-05-01'],
+        ['myDate', '2027-03-15'],
+        ['myDate', '2027-03-14'],
+      ],
+      // The later dates it took along stay where they went.
+      ['2027-03-14', '2027-05-01', '2027-05-01'],
+    ],
+    [
+      'a main date before today is refused',
+      'Custom clearence',
+      [['myDate', '2027-03-13']],
+      ['2027-03-14', '2027-03-14', '2027-03-14'],
+    ],
+    [
+      'an end or validity date before the main date is refused',
+      'Heavy Equipment Rental',
+      [
+        ['myDate', '2027-04-10'],
+        ['endDate', '2027-04-09'],
+        ['validityDate', '2027-03-20'],
+      ],
+      // The untouched end and validity dates moved with the main date.
+      ['2027-04-10', '2027-04-10', '2027-04-10'],
+    ],
+    [
+      'a main date moved past a chosen end and validity date takes them along',
+      'Warehouse',
+      [
+        ['endDate', '2027-04-30'],
+        ['validityDate', '2027-04-02'],
+        ['myDate', '2027-05-01'],
+      ],
+      ['2027-05-01', '2027-05-01', '2027-05-01'],
+    ],
+    [
+      'only the dates it passes move; one on the same day or later stays',
+      'Heavy Equipment Rental',
+      [
+        ['endDate', '2027-06-30'],
+        ['validityDate', '2027-04-02'],
+        ['myDate', '2027-04-02'],
+        ['myDate', '2027-04-20'],
+      ],
+      ['2027-04-20', '2027-06-30', '2027-04-20'],
+    ],
+    [
+      'a main date moved back leaves the later dates where they are',
+      'Warehouse',
+      [
+        ['myDate', '2027-05-01'],
+        ['endDate', '2027-05-31'],
+        ['myDate', '2027-03-20'],
+      ],
+      ['2027-03-20', '2027-05-31', '2027-05-01'],
+    ],
+  ])('%s', async (_, service, picks, dates) => {
+    const post = await openPost(service);
+    fillIn(post.page, picks);
+    expect(heldDates(post.page)).toEqual(dates);
+  });
+
+  it('offers days from today on the main picker and from the main date on the others', async () => {
+    const post = await openPost('Warehouse');
+    fillIn(post.page, [['myDate', '2027-04-01']]);
+    vi.setSystemTime(new Date(2027, 2, 16, 0, 10));
+    expect(
+      ['myDate', 'endDate', 'validityDate'].map((field) => post.page.earliestFor(field as FieldName)),
+    ).toEqual(['2027-03-16', '2027-04-01', '2027-04-01']);
   });
 
   it('ignores a picked text that is no calendar day', async () => {
@@ -952,6 +1010,90 @@ describe('the load hook', () => {
     post.http.release(COUNTRY);
     await post.settle();
     expect(post.page.countryname).toEqual([{ countryname: 'Oman' }, { countryname: 'India' }]);
+  });
+});
+
+describe('lookups that failed', () => {
+  const LOOKUPS = [COUNTRY, SERVICE_COUNTRY, EQUIPMENT, CURRENCY];
+  const sentSince = (platform: TestPlatform, from: number): string[][] =>
+    platform.http.journal.slice(from).map((request) => [request.url, request.body ?? '']);
+  const lists = (page: PostLoadPage): unknown[] => [
+    page.countryname,
+    page.servicecountryname,
+    page.equipmentlist,
+    page.currencylist,
+  ];
+
+  it.each<[string, readonly string[], (platform: TestPlatform, url: string) => void]>([
+    ['the currency list that failed', [CURRENCY], (p, url) => p.http.fail(url, 'status', 503)],
+    [
+      'the country and equipment lists that had no answer',
+      [COUNTRY, EQUIPMENT],
+      (p, url) => p.http.fail(url, 'no-answer'),
+    ],
+    [
+      'the service countries that came without a data list',
+      [SERVICE_COUNTRY],
+      (p, url) => p.http.reply(url, { data: 'none' }),
+    ],
+    ['every list, whose replies were no JSON', LOOKUPS, (p, url) => p.http.fail(url, 'not-json', 200)],
+  ])(
+    'a tap loads again %s alone, each with its first request, and then the notice goes',
+    async (_, failing, fail) => {
+      const post = await openPost('Transport', (platform) => {
+        for (const url of failing) fail(platform, url);
+      });
+      expect(post.page.listsFailed).toBe(true);
+      for (const url of failing) post.http.reply(url, LISTS[url]);
+      const before = post.http.journal.length;
+      post.page.retryLists();
+      await post.settle();
+      expect(sentSince(post, before)).toEqual(
+        LOOKUPS.filter((url) => failing.includes(url)).map((url) => [url, '{"clientId":"41"}']),
+      );
+      expect(post.page.listsFailed).toBe(false);
+      expect(lists(post.page)).toEqual(LOOKUPS.map((url) => (LISTS[url] as { data: unknown }).data));
+    },
+  );
+
+  it('keeps the notice while a lookup still fails, asks nothing twice while it is on its way, and tries again', async () => {
+    const post = await openPost('Air Freight', (platform) => {
+      platform.http.fail(COUNTRY, 'no-answer').reply(CURRENCY, { list: [] });
+    });
+    post.http.hold(COUNTRY).reply(CURRENCY, LISTS[CURRENCY]);
+    const before = post.http.journal.length;
+    post.page.retryLists();
+    await post.settle();
+    post.page.retryLists();
+    expect(sentSince(post, before)).toEqual([
+      [COUNTRY, '{"clientId":"41"}'],
+      [CURRENCY, '{"clientId":"41"}'],
+    ]);
+    expect([post.page.listsFailed, post.page.retryingLists]).toEqual([true, true]);
+    expect(post.page.currencylist).toEqual([{ currency_code: 'OMR' }, { currency_code: 'USD' }]);
+
+    post.http.release(COUNTRY);
+    await post.settle();
+    expect([post.page.listsFailed, post.page.retryingLists]).toEqual([true, false]);
+    post.page.retryLists();
+    post.http.release(COUNTRY, LISTS[COUNTRY]);
+    await post.settle();
+    expect(sentSince(post, before).map(([url]) => url)).toEqual([COUNTRY, CURRENCY, COUNTRY]);
+    expect([post.page.listsFailed, post.page.countryname]).toEqual([
+      false,
+      [{ countryname: 'Oman' }, { countryname: 'India' }],
+    ]);
+  });
+
+  it.each<[string, (platform: TestPlatform) => void]>([
+    ['answered with an empty list', (p) => p.http.reply(CURRENCY, { data: [] })],
+    ['not answered yet', (p) => p.http.hold(CURRENCY)],
+  ])('no notice while the currency list has %s', async (_, prepare) => {
+    const post = await openPost('Warehouse', prepare);
+    expect(post.page.listsFailed).toBe(false);
+    const before = post.http.journal.length;
+    post.page.retryLists();
+    expect(post.http.journal.length).toBe(before);
   });
 });
 

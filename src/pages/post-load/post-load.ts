@@ -9,6 +9,9 @@ const LOADING_MS = 1500;
 
 /** "Post Enquiry": the block of the kind chosen on the home dashboard. */
 export class PostLoadPage extends EnquiryForm implements PageLifecycle {
+  private readonly failed = new Set<LookupName>();
+  private readonly loading = new Set<LookupName>();
+
   constructor(
     app: AppServices,
     private readonly params: NavParams,
@@ -27,27 +30,49 @@ export class PostLoadPage extends EnquiryForm implements PageLifecycle {
     this.useService(service);
     this.app.loaders.present({ content: 'Loading...', duration: LOADING_MS });
     // Each request goes out now, in this order; their replies may come in any order.
-    void this.fetchcountry();
-    void this.servicecountry();
-    void this.equipmentlistname();
-    void this.currencylistname();
+    for (const [, load] of this.lookups()) void load();
     void this.profile_check();
   }
 
   async fetchcountry(): Promise<void> {
-    await this.fill('countryname', fetchcountry(this.app, this.clientid));
+    await this.fill('countryname', () => fetchcountry(this.app, this.clientid));
   }
 
   async servicecountry(): Promise<void> {
-    await this.fill('servicecountryname', this.lookup('quennaroservice.php'));
+    await this.fill('servicecountryname', () => this.lookup('quennaroservice.php'));
   }
 
   async equipmentlistname(): Promise<void> {
-    await this.fill('equipmentlist', this.lookup('heavyequipment.php'));
+    await this.fill('equipmentlist', () => this.lookup('heavyequipment.php'));
   }
 
   async currencylistname(): Promise<void> {
-    await this.fill('currencylist', this.lookup('currency.php'));
+    await this.fill('currencylist', () => this.lookup('currency.php'));
+  }
+
+  /** While any lookup has failed the form offers to load the lists again. */
+  get listsFailed(): boolean {
+    return this.failed.size > 0;
+  }
+
+  /** True while a lookup that failed is being loaded again. */
+  get retryingLists(): boolean {
+    return [...this.failed].some((list) => this.loading.has(list));
+  }
+
+  /** The notice's tap: only the lookups that failed, each with its own request again, in load order. */
+  retryLists(): void {
+    for (const [list, load] of this.lookups()) if (this.failed.has(list)) void load();
+  }
+
+  /** The lookups in the order the load hook starts them. */
+  private lookups(): ReadonlyArray<readonly [LookupName, () => Promise<void>]> {
+    return [
+      ['countryname', () => this.fetchcountry()],
+      ['servicecountryname', () => this.servicecountry()],
+      ['equipmentlist', () => this.equipmentlistname()],
+      ['currencylist', () => this.currencylistname()],
+    ];
   }
 
   async profile_check(): Promise<void> {
@@ -60,10 +85,20 @@ export class PostLoadPage extends EnquiryForm implements PageLifecycle {
     return fetchList(this.app, script, { clientId: this.clientid });
   }
 
-  /** A list replaces the old one whole; a failed one leaves it as it was. */
-  private async fill(list: LookupName, pending: Promise<Row[] | undefined>): Promise<void> {
-    const entries = await pending;
-    if (!entries) return;
+  /**
+   * A list replaces the old one whole; a failed one leaves it as it was and is marked failed
+   * until a read succeeds. A lookup already on its way is not asked again.
+   */
+  private async fill(list: LookupName, read: () => Promise<Row[] | undefined>): Promise<void> {
+    if (this.loading.has(list)) return;
+    this.loading.add(list);
+    const entries = await read();
+    this.loading.delete(list);
+    if (!entries) {
+      this.failed.add(list);
+      return;
+    }
+    this.failed.delete(list);
     this.app.log.debug(entries);
     this[list] = entries;
   }

@@ -74,11 +74,7 @@ describe('the posting page on screen', () => {
     const { host } = await drawn('Transport');
     const pickup = control<HTMLSelectElement>(host, 'Pickup Country');
     expect([...pickup.options].map((option) => text(option))).toEqual(['Select Location', 'Muscat', 'Dubai']);
-    expect([...pickup.options].map((option) => option.hasAttribute('selected'))).toEqual([
-      true,
-      false,
-      false,
-    ]);
+    expect([...pickup.options].map((option) => option.selected)).toEqual([true, false, false]);
     expect(text(control(host, 'From (Pickup)').closest('.q-field'))).toBe('From (Pickup)*');
     expect(control<HTMLInputElement>(host, 'From (Pickup)').placeholder).toBe('Material Loading Location');
   });
@@ -97,7 +93,7 @@ describe('the posting page on screen', () => {
     expect(page.fields.specify).toBe('Two axles');
   });
 
-  it('shows a date as DD/MMMM/YYYY with the main date as earliest and no latest date', async () => {
+  it('shows a date as DD/MMMM/YYYY from today on the main picker, from the main date on the others, no latest', async () => {
     const { host, page, draw } = await drawn('Transport');
     control<HTMLSelectElement>(host, 'Type Of Vehicle').value = 'Flatbed';
     control(host, 'Type Of Vehicle').dispatchEvent(new Event('change'));
@@ -130,6 +126,26 @@ describe('the posting page on screen', () => {
     expect(page.pending).toBe(true);
     expect(host.querySelector<HTMLButtonElement>('button.q-form-submit')?.disabled).toBe(true);
     expect(http.sent(SCRIPT)).toHaveLength(1);
+  });
+
+  it('says so above the form while a lookup has failed; a tap loads it again, and the notice goes', async () => {
+    // Only the service countries answer at first.
+    const { host, draw, http, settle } = await drawn('Transport');
+    const notice = (): HTMLButtonElement | null => host.querySelector('button.post-load-notice');
+    expect(text(notice())).toBe('Could not load the lists. Tap here to try again.');
+    expect(host.querySelector('form')?.firstElementChild).toBe(notice());
+    for (const url of ['/api/country.php', '/api/heavyequipment.php']) http.reply(url, { data: [] });
+    http.reply('/api/currency.php', { data: [{ currency_code: 'SAR' }] }).hold('/api/currency.php');
+    notice()?.click();
+    draw();
+    expect(notice()?.disabled).toBe(true);
+    expect(http.bodies('/api/quennaroservice.php')).toHaveLength(1);
+    http.release('/api/currency.php');
+    await settle();
+    draw();
+    expect(notice()).toBeNull();
+    const currency = control<HTMLSelectElement>(host, 'Currency');
+    expect([...currency.options].map((option) => text(option))).toEqual(['SELECT CURRENCY', 'SAR']);
   });
 
   it('draws neither block nor "Submit" for a service that names no kind', async () => {
