@@ -1,0 +1,36 @@
+/**
+ * The operator's scripts that belong to no service kind, as paths under the API base; the per-kind
+ * scripts live in the kinds table. The stand-in registers its routes from this table too, so the app
+ * and the server cannot drift apart on a name.
+ */
+export const SCRIPTS = {
+  login: 'login.php',
+  logout: 'logout.php',
+  register: 'register.php',
+  otp: 'otp.php',
+  countries: 'country.php',
+  serviceCountries: 'quennaroservice.php',
+  currencies: 'currency.php',
+  equipment: 'heavyequipment.php',
+  profileCheck: 'profilecheck/checkclientpost.php',
+  profile: 'profile.php',
+  editProfile: 'edit_profile.php',
+  passwordReset: 'reset.php',
+  pictureUpload: 'profileimageupload.php',
+  editPicture: 'edit_image.php',
+  contact: 'contact.php',
+  feedback: 'feedback.php',
+  pushToken: 'gcm.php',
+  interest: 'clientpost/clientinterest.php',
+} as const;
+
+export type ScriptName = keyof typeof SCRIPTS;
+
+/** The key under which a request body names its client, where it names one. */
+export type ClientKey = 'clientId' | 'clientid' | 'userId' | 'userid';
+
+/**
+ * Requests that may be answered 401 for their own reasons (a refused password or code); every
+ * other 401 means the session has ended.
+ */
+export const SIGN_IN_SCRIPTS: readonly string[] = [SCRIPTS.login, SCRIPTS.register, SCRIPTS.otp];
