@@ -48,6 +48,13 @@ export async function signInFromWelcome(page: Page, login = DEMO_LOGIN): Promise
   await page.getByRole('button', { name: 'LOGIN', exact: true }).click();
 }
 
+/** From the home, "My Post Enquiry" and one kind's choice: that kind's open list is pushed. */
+export async function openMyEnquiries(page: Page, choice: string): Promise<void> {
+  await topPage(page).getByRole('button', { name: 'My Post Enquiry', exact: true }).click();
+  await dialog(page).getByRole('radio', { name: choice, exact: true }).click();
+  await pressAlert(page, 'OK');
+}
+
 /** Pulls the top page's content down from its top with the mouse, as a finger would, and lets go. */
 export async function pullToRefresh(page: Page): Promise<void> {
   const content = topPage(page).locator('main.q-content');

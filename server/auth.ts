@@ -32,15 +32,31 @@ const SESSION_SECONDS = 400 * 24 * 3600;
 
 const digest = (token: string): string => createHash('sha256').update(token).digest('hex');
 
+function setSessionCookie(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  token: string,
+  seconds: number,
+): void {
+  const secure = request.protocol === 'https' ? '; Secure' : '';
+  reply.header(
+    'set-cookie',
+    `${SESSION_COOKIE}=${token}; Path=/; Max-Age=${seconds}; HttpOnly; SameSite=Strict${secure}`,
+  );
+}
+
 export function openSession(db: Db, request: FastifyRequest, reply: FastifyReply, clientid: number): void {
   const token = randomBytes(32).toString('base64url');
   db.prepare('INSERT INTO sessions (token_hash, clientid) VALUES (?, ?)').run(digest(token), clientid);
-  const secure = request.protocol === 'https' ? '; Secure' : '';
   // The app stays signed in until logout, so the session outlives a browser restart.
-  reply.header(
-    'set-cookie',
-    `${SESSION_COOKIE}=${token}; Path=/; Max-Age=${SESSION_SECONDS}; HttpOnly; SameSite=Strict${secure}`,
-  );
+  setSessionCookie(request, reply, token, SESSION_SECONDS);
+}
+
+/** Forgets the request's session, if it has one, and tells the browser to drop its cookie. */
+export function endSession(db: Db, request: FastifyRequest, reply: FastifyReply): void {
+  const token = readCookie(request.headers.cookie, SESSION_COOKIE);
+  if (token) db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(digest(token));
+  setSessionCookie(request, reply, '', 0);
 }
 
 export function readCookie(header: string | undefined, name: string): string | undefined {

@@ -817,11 +817,12 @@ describe.each(KINDS)('the %s enquiry against the stand-in', (_name, kind, journe
     await intruder.settle();
     const again = intruder.app.alerts.top();
     expect([again?.title, again?.message]).toEqual(['Warning', FAILED]);
+    // Another client's enquiry reads as one that does not exist; naming another client is refused.
     expect(
       [...intruder.http.sent(api(kind.deleteScript)), ...intruder.http.sent(api(kind.edit.script))].map(
         (exchange) => exchange.status,
       ),
-    ).toEqual([403, 403, 403]);
+    ).toEqual([404, 403, 404]);
     expect(theirs.cards()).toEqual([]);
 
     await list.doRefresh(0);

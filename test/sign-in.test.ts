@@ -5,6 +5,7 @@ import type { NewHomePage } from '../src/pages/new-home/new-home';
 import { pageRegistry } from '../src/pages/registry';
 import { createTestPlatform } from '../src/platform/testing';
 import { CookieClient, DEMO, startTestServer, type TestServer } from '../server/testing';
+import { signIn as signInAs } from './support/client-session';
 import { ServerHttp } from './support/server-http';
 
 let server: TestServer;
@@ -56,5 +57,37 @@ describe('signing in against the stand-in', () => {
     await restarted.settle();
     expect(restarted.app.nav.entries.map((entry) => entry.name)).toEqual(['NewHomePage']);
     expect(restarted.app.nav.journal.filter((op) => op.page === 'NewHomePage')).toHaveLength(1);
+  });
+});
+
+describe('a session that ends on the stand-in', () => {
+  it('signs the client out with one alert when the stand-in has forgotten it, and the client signs in again', async () => {
+    const client = await signInAs(server, DEMO.email, DEMO.password);
+    const { app } = client;
+    server.db.prepare('DELETE FROM sessions').run();
+    void app.nav.push('MyPostsPage', { userId: client.userId });
+    await client.settle();
+
+    expect(app.nav.entries.map((entry) => entry.name)).toEqual(['FirstPagePage']);
+    expect(app.alerts.open.map((alert) => [alert.title, alert.message])).toEqual([
+      ['Please log in again', 'Your session has ended.'],
+    ]);
+    expect(app.localItems.get('loginid')).toBe('false');
+    expect(await app.store.get('userId')).toBeUndefined();
+    expect(client.http.journal.map((exchange) => [exchange.url, exchange.status])).toEqual(
+      expect.arrayContaining([
+        ['/api/myLoadPost.php', 401],
+        ['/api/logout.php', 200],
+      ]),
+    );
+    app.alerts.top()?.press('OK');
+
+    void app.nav.push('LoginPage', { title: 'client' });
+    await client.settle();
+    Object.assign(client.top<LoginPage>('LoginPage'), { email: DEMO.email, password: DEMO.password });
+    await client.top<LoginPage>('LoginPage').login();
+    await client.settle();
+    client.top('NewHomePage');
+    expect(app.alerts.history).toHaveLength(1);
   });
 });

@@ -73,6 +73,56 @@ describe('login.php', () => {
   });
 });
 
+describe('logout.php', () => {
+  const LIST = '/api/myLoadPost.php';
+  const sessions = (): unknown => server.db.prepare('SELECT COUNT(*) AS n FROM sessions').get();
+  const listWith = (cookie: string | undefined) =>
+    server.app.inject({
+      method: 'POST',
+      url: LIST,
+      payload: '{"clientId":"1"}',
+      headers: { 'content-type': 'text/plain', ...(cookie ? { cookie } : {}) },
+    });
+
+  it('ends that session only: its cookie gets 401 afterwards, another device stays signed in', async () => {
+    const phone = new CookieClient(server.app);
+    const cookie = String((await phone.login()).headers['set-cookie']).split(';')[0];
+    const tablet = new CookieClient(server.app);
+    await tablet.login();
+    expect((await listWith(cookie)).statusCode).toBe(200);
+
+    const response = await phone.post('/api/logout.php', '{}');
+    expect(response.statusCode).toBe(200);
+    expect(response.json()).toEqual({ data: {} });
+    expect(String(response.headers['set-cookie'])).toBe(
+      'qnr_session=; Path=/; Max-Age=0; HttpOnly; SameSite=Strict',
+    );
+    const refused = await listWith(cookie);
+    expect(refused.statusCode).toBe(401);
+    expect(refused.json()).toHaveProperty('error');
+    expect(sessions()).toEqual({ n: 1 });
+    expect((await tablet.post(LIST, '{"clientId":"1"}')).statusCode).toBe(200);
+  });
+
+  it.each([
+    ['without a session', undefined, '{}'],
+    ['with a cookie the stand-in does not know', 'qnr_session=forgotten', '{}'],
+    ['with a body that is not JSON', undefined, 'bye'],
+    ['without a body', undefined, ''],
+  ])('answers 200 %s and ends no other session', async (_case, cookie, payload) => {
+    await new CookieClient(server.app).login();
+    const response = await server.app.inject({
+      method: 'POST',
+      url: '/api/logout.php',
+      payload,
+      headers: { 'content-type': 'text/plain', ...(cookie ? { cookie } : {}) },
+    });
+    expect(response.statusCode).toBe(200);
+    expect(response.json()).toEqual({ data: {} });
+    expect(sessions()).toEqual({ n: 1 });
+  });
+});
+
 describe('images', () => {
   it('serves the default avatar and refuses paths outside the pictures', async () => {
     const client = new CookieClient(server.app);

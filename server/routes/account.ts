@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { openSession, verifyNobody, verifyPassword } from '../auth';
+import { endSession, openSession, verifyNobody, verifyPassword } from '../auth';
 import type { Db } from '../db';
 import { readBody, RequestError, requiredText } from '../http';
 
@@ -42,5 +42,11 @@ export function accountRoutes(app: FastifyInstance, db: Db): void {
     }
     openSession(db, request, reply, row.clientid);
     return { data: clientData(row) };
+  });
+
+  // Answers alike with or without a session, so that the app can send it and forget it.
+  app.post('/api/logout.php', async (request, reply) => {
+    endSession(db, request, reply);
+    return { data: {} };
   });
 }

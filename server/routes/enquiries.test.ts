@@ -535,7 +535,12 @@ describe.each(CASES)('$kind enquiries', ({ kind, post, record, update }) => {
       demo.post(url.remove, JSON.stringify({ jobid: '999' })),
       demo.post(url.remove, JSON.stringify({ jobid: 'x' })),
     ]);
-    expect(refusals.map((response) => response.statusCode)).toEqual([403, 403, 403, 404, 404, 404]);
+    // Naming another client is refused; another client's enquiry reads as one that does not exist.
+    expect(refusals.map((response) => response.statusCode)).toEqual([404, 403, 404, 404, 404, 404]);
+    const [foreignUpdate, , foreignDelete, unknownUpdate, unknownDelete] = refusals.map((response) =>
+      response.json(),
+    );
+    expect([foreignUpdate, foreignDelete]).toEqual([unknownUpdate, unknownDelete]);
     expect(storedFields()).toEqual(before);
     expect(await listOf(otherClient, url.list, mine)).toEqual([]);
   });

@@ -67,12 +67,14 @@ export function enquiryRoutes(app: FastifyInstance, db: Db): void {
   const remove = db.prepare<[number]>('DELETE FROM enquiries WHERE jobid = ?');
   const save = db.prepare<[string, number]>('UPDATE enquiries SET fields = ? WHERE jobid = ?');
 
-  /** The enquiry of this kind that the body names, when it is the session client's own. */
+  /**
+   * The enquiry of this kind that the body names, when it is the session client's own. Another
+   * client's enquiry is answered as one that does not exist, so ids reveal nothing.
+   */
   function ownEnquiry(kind: ServiceKindName, body: Body, clientid: number): EnquiryRow {
     const jobid = requiredText(body, 'jobid');
     const row = /^[1-9][0-9]{0,15}$/.test(jobid) ? byJob.get(Number(jobid), kind) : undefined;
-    if (!row) throw new RequestError(404, 'No such enquiry.');
-    if (row.clientid !== clientid) throw new RequestError(403, 'This enquiry belongs to another client.');
+    if (!row || row.clientid !== clientid) throw new RequestError(404, 'No such enquiry.');
     return row;
   }
 

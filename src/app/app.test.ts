@@ -1,6 +1,22 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createTestPlatform } from '../platform/testing';
+import { NavParams, type HttpFailureKind } from '../platform';
+import { createTestPlatform, type TestPlatform } from '../platform/testing';
 import { MyApp } from './app';
+
+const LOGIN = '/api/login.php';
+const LOGOUT = '/api/logout.php';
+const LIST = '/api/myLoadPost.php';
+const DELETE = '/api/clientpost/landpostdelete.php';
+
+function signedIn(): TestPlatform {
+  return createTestPlatform({ stored: { userId: '7', userType: 'client' }, localItems: { loginid: 'true' } });
+}
+
+function alertTexts(platform: TestPlatform): string[] {
+  return platform.app.alerts.open.map(
+    (alert) => `${alert.title} / ${alert.message} / ${alert.buttons.map((b) => b.text).join(', ')}`,
+  );
+}
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -64,13 +80,103 @@ describe('logout', () => {
       stored: { userId: '7', userType: 'client' },
       localItems: { loginid: 'true' },
     });
-    new MyApp(platform.app).logout();
+    void new MyApp(platform.app).logout();
     void platform.app.store.set('userId', '8');
     await platform.settle();
     expect(platform.localItems.get('loginid')).toBe('false');
     expect(platform.log.lines).toEqual(['Logged out']);
     expect(Object.fromEntries(platform.backend.values)).toEqual({ userId: '8' });
     expect(platform.app.nav.journal).toEqual([{ op: 'setRoot', page: 'FirstPagePage', params: {} }]);
-    expect(platform.http.journal).toEqual([]);
+  });
+
+  it.each<[string, (p: TestPlatform) => void]>([
+    ['the server has not answered yet', (p) => p.http.hold(LOGOUT)],
+    ['the server cannot be reached', (p) => p.http.fail(LOGOUT, 'no-answer')],
+  ])('ends the session on the server without waiting for it: %s', async (_case, script) => {
+    const platform = signedIn();
+    script(platform);
+    await new MyApp(platform.app).logout();
+    expect(platform.http.journal).toEqual([{ method: 'POST', url: LOGOUT, body: '{}' }]);
+    expect(platform.app.nav.entries.map((entry) => entry.name)).toEqual(['FirstPagePage']);
+    expect(platform.localItems.get('loginid')).toBe('false');
+    expect(platform.app.alerts.history).toEqual([]);
+  });
+});
+
+describe('a session the server no longer knows', () => {
+  it('signs the client out as "Logout" does and says so once, however many requests fail', async () => {
+    const platform = signedIn();
+    new MyApp(platform.app);
+    platform.http.reply(LOGOUT, {}).fail(LIST, 'status', 401).fail(DELETE, 'status', 401);
+    await Promise.allSettled([
+      platform.app.http.post(LIST, '{"clientId":"7"}'),
+      platform.app.http.post(DELETE, '{"jobid":"31"}'),
+      platform.app.http.post(LIST, '{"clientId":"7"}'),
+    ]);
+    await platform.settle();
+    expect(alertTexts(platform)).toEqual(['Please log in again / Your session has ended. / OK']);
+    expect(platform.app.nav.journal).toEqual([{ op: 'setRoot', page: 'FirstPagePage', params: {} }]);
+    expect(platform.localItems.get('loginid')).toBe('false');
+    expect(platform.log.lines).toEqual(['Logged out']);
+    expect(platform.backend.values.size).toBe(0);
+    expect(platform.http.bodies(LOGOUT)).toEqual(['{}']);
+  });
+
+  it('hands the failure to the page only once the welcome screen has replaced it', async () => {
+    const platform = signedIn();
+    new MyApp(platform.app);
+    platform.app.nav.adopt('MyPostsPage', {}, new NavParams());
+    platform.http.fail(LIST, 'status', 401);
+    const shownWhenFailed = await platform.app.http.post(LIST, '{}').then(
+      () => [],
+      () => platform.app.nav.entries.map((entry) => entry.name),
+    );
+    expect(shownWhenFailed).toEqual(['FirstPagePage']);
+  });
+
+  it.each<[string, string, HttpFailureKind, number]>([
+    ['a refused login', LOGIN, 'status', 401],
+    ['a refusal of another client', LIST, 'status', 403],
+    ['an unknown record', DELETE, 'status', 404],
+    ['a server fault', LIST, 'status', 500],
+    ['no answer', LIST, 'no-answer', 0],
+  ])('leaves the client signed in after %s', async (_case, url, kind, status) => {
+    const platform = signedIn();
+    new MyApp(platform.app);
+    platform.http.fail(url, kind, status);
+    await platform.app.http.post(url, '{}').catch(() => undefined);
+    await platform.settle();
+    expect(platform.app.alerts.history).toEqual([]);
+    expect(platform.app.nav.journal).toEqual([]);
+    expect(platform.localItems.get('loginid')).toBe('true');
+  });
+
+  it('says nothing about requests that fail because the client logged out', async () => {
+    const platform = signedIn();
+    const root = new MyApp(platform.app);
+    platform.http.reply(LOGOUT, {}).hold(LIST).fail(LIST, 'status', 401);
+    const pending = platform.app.http.post(LIST, '{}').catch(() => undefined);
+    await root.logout();
+    platform.http.release(LIST);
+    await pending;
+    await platform.settle();
+    expect(platform.app.alerts.history).toEqual([]);
+    expect(platform.app.nav.journal).toHaveLength(1);
+  });
+
+  it('ends the next session too when the server forgets that one', async () => {
+    const platform = signedIn();
+    new MyApp(platform.app);
+    platform.http.reply(LOGOUT, {}).fail(LIST, 'status', 401);
+    await platform.app.http.post(LIST, '{}').catch(() => undefined);
+    platform.app.alerts.top()?.press('OK');
+    await platform.app.http.post(LIST, '{}').catch(() => undefined);
+    await platform.settle();
+    expect(platform.app.alerts.history.map((alert) => alert.title)).toEqual([
+      'Please log in again',
+      'Please log in again',
+    ]);
+    expect(platform.app.alerts.open).toHaveLength(1);
+    expect(platform.app.nav.journal.map((op) => op.page)).toEqual(['FirstPagePage', 'FirstPagePage']);
   });
 });

@@ -1,4 +1,5 @@
-import type { AppServices, Loader } from '../platform';
+import { LOGOUT_SCRIPT, type AppServices, type Loader } from '../platform';
+import { postRecord } from '../shared/requests';
 import { isLoggedIn, setLoggedIn } from './login-record';
 
 export interface MenuEntry {
@@ -18,7 +19,9 @@ export class MyApp {
   rootPage: string | undefined;
   loader: Loader | undefined;
 
-  constructor(private readonly app: AppServices) {}
+  constructor(private readonly app: AppServices) {
+    app.session.onEnded(() => this.sessionEnded());
+  }
 
   /** Runs once the platform is ready; the loader closes in the same step the root is chosen. */
   async start(): Promise<void> {
@@ -41,10 +44,25 @@ export class MyApp {
     void this.app.nav.push(entry.component);
   }
 
-  logout(): void {
+  /** Resolves once the welcome screen is the root. */
+  logout(): Promise<void> {
+    this.app.session.signedOut();
+    // Ends the session on the server too; signing out here does not wait for its answer.
+    postRecord(this.app, LOGOUT_SCRIPT, {}).catch(() => undefined);
     setLoggedIn(this.app.localItems, false);
     this.app.log.debug('Logged out');
     this.app.store.clear().catch(() => undefined);
-    void this.app.nav.setRoot('FirstPagePage');
+    return this.app.nav.setRoot('FirstPagePage');
+  }
+
+  /** The server no longer knows the session: sign out as "Logout" does, and say why. */
+  sessionEnded(): Promise<void> {
+    const signedOut = this.logout();
+    this.app.alerts.show({
+      title: 'Please log in again',
+      message: 'Your session has ended.',
+      buttons: ['OK'],
+    });
+    return signedOut;
   }
 }

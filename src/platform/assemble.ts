@@ -8,6 +8,7 @@ import { NavStack, type PageSource } from './nav';
 import type { NetworkStatus } from './network';
 import { Alerts, Loaders, Toasts } from './overlays';
 import type { AppConfig, AppServices } from './services';
+import { SessionWatch } from './session';
 import { SerialStore, type LocalItems, type StoreBackend } from './store';
 
 /** What differs between the browser and the tests; the page framework itself is the same in both. */
@@ -30,6 +31,7 @@ export function assemblePlatform(layer: DeviceLayer): Platform {
   const changes = new ChangeSignal();
   const clock = new Clock(changes, layer.log);
   const nav = new NavStack(layer.pages, changes, layer.log);
+  const session = new SessionWatch(layer.http(changes), layer.config.apiBase);
   const platform: Platform = {
     nav,
     alerts: new Alerts(changes),
@@ -38,7 +40,8 @@ export function assemblePlatform(layer: DeviceLayer): Platform {
     menu: new Menu(changes),
     store: new SerialStore(layer.storeBackend, changes),
     localItems: layer.localItems,
-    http: layer.http(changes),
+    http: session,
+    session,
     log: layer.log,
     device: layer.device,
     network: layer.network(changes),

@@ -24,3 +24,4 @@ export { lazyPage, PageRegistry, type PageLoader } from './registry';
 export type { AppConfig, AppServices } from './services';
 export type { KeyValueStore, LocalItems } from './store';
 export type { NetworkStatus } from './network';
+export { LOGOUT_SCRIPT, SessionWatch, type Session } from './session';

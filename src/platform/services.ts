@@ -7,6 +7,7 @@ import type { Menu } from './menu';
 import type { Nav } from './nav';
 import type { NetworkStatus } from './network';
 import type { Alerts, Loaders, Toasts } from './overlays';
+import type { Session } from './session';
 import type { KeyValueStore, LocalItems } from './store';
 
 export interface AppConfig {
@@ -26,6 +27,7 @@ export interface AppServices {
   readonly store: KeyValueStore;
   readonly localItems: LocalItems;
   readonly http: Http;
+  readonly session: Session;
   readonly log: DebugLog;
   readonly device: Device;
   readonly network: NetworkStatus;

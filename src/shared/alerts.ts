@@ -13,6 +13,11 @@ export function showRequestFailed(app: AppServices): void {
   showWarning(app, 'Your request could not be completed. Please try again.');
 }
 
+/** The server turned the request away for too many tries in a short time. */
+export function showTooManyAttempts(app: AppServices): void {
+  showWarning(app, 'Too many attempts. Please wait a few minutes and try again.');
+}
+
 export function showThankYou(app: AppServices, message: string): void {
   app.alerts.show({ title: 'Thank you..', message, buttons: ['OK'] });
 }

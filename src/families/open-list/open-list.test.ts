@@ -104,6 +104,7 @@ describe('list replies', () => {
     await opened.page.doRefresh(0);
     expect(jobids(opened.page)).toEqual(expected);
     expect(opened.log.lines).toEqual([]);
+    expect(opened.page.reads.failed).toBe(false);
   });
 
   it.each<[string, (p: TestPlatform) => void]>([
@@ -112,13 +113,32 @@ describe('list replies', () => {
     ['a body that is not JSON', (p) => p.http.fail(LIST, 'not-json', 200)],
     ['a data that is no list', (p) => p.http.reply(LIST, { data: { jobid: '33' } })],
     ['a reply that is no record', (p) => p.http.reply(LIST, [first])],
-  ])('on %s logs "error occured" and keeps the cards', async (_case, script) => {
-    const opened = open();
+  ])(
+    'on %s logs "error occured", keeps the cards and says so until a read succeeds',
+    async (_case, script) => {
+      const opened = open();
+      await opened.settle();
+      expect(opened.page.reads.failed).toBe(false);
+      script(opened);
+      await opened.page.doRefresh(0);
+      expect(opened.log.lines).toEqual(['error occured']);
+      expect(jobids(opened.page)).toEqual(['31']);
+      expect(opened.page.reads.failed).toBe(true);
+      // A second failure keeps the notice; the next answer takes it away.
+      await opened.page.doRefresh(0);
+      expect(opened.page.reads.failed).toBe(true);
+      opened.http.reply(LIST, { data: [second] });
+      await opened.page.doRefresh(0);
+      expect(opened.page.reads.failed).toBe(false);
+      expect(jobids(opened.page)).toEqual(['32']);
+    },
+  );
+
+  it('says so when the very first read fails, with no card to keep', async () => {
+    const opened = open({ userId: '7' }, (p) => p.http.fail(LIST, 'no-answer'));
     await opened.settle();
-    script(opened);
-    await opened.page.doRefresh(0);
-    expect(opened.log.lines).toEqual(['error occured']);
-    expect(jobids(opened.page)).toEqual(['31']);
+    expect(opened.page.reads.failed).toBe(true);
+    expect(jobids(opened.page)).toEqual([]);
   });
 
   it('drops an older reply that arrives after a newer load was sent', async () => {
@@ -141,6 +161,22 @@ describe('list replies', () => {
     await opened.settle();
     expect(jobids(opened.page)).toEqual(['32']);
     expect(opened.log.lines).toEqual([]);
+    expect(opened.page.reads.failed).toBe(false);
+  });
+
+  it('keeps the notice when only a dropped older load succeeds', async () => {
+    const opened = open({ userId: '7' }, (p) => p.http.fail(LIST, 'status', 500));
+    await opened.settle();
+    opened.http.hold(LIST).reply(LIST, { data: [first] });
+    void opened.page.doRefresh(0);
+    opened.http.fail(LIST, 'status', 500);
+    const newer = opened.page.doRefresh(0);
+    opened.http.release(LIST, { data: [first] });
+    opened.http.release(LIST);
+    await newer;
+    await opened.settle();
+    expect(opened.page.reads.failed).toBe(true);
+    expect(jobids(opened.page)).toEqual([]);
   });
 });
 

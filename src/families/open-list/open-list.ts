@@ -1,5 +1,6 @@
 import type { AppServices, Loader, NavParams, Refresher } from '../../platform';
-import { isRow, LatestRead, postRecord, READ_FAILED, type Row } from '../../shared/requests';
+import { ListRead } from '../../shared/list-read';
+import { isRow, postRecord, type Row } from '../../shared/requests';
 import { hasNoValue, meetsCode } from '../../shared/status';
 import { sendWrite } from '../../shared/write';
 import { cardRows, editParams, field, type CardRow } from './card-rows';
@@ -46,7 +47,8 @@ export class OpenListPage {
   userId: unknown;
   /** The records of the last list reply, in the server's order. */
   records: Row[] = [];
-  private readonly reads = new LatestRead();
+  /** Its list reads; a failed one shows a notice above the cards until one succeeds. */
+  readonly reads: ListRead;
   /** Enquiries whose delete is pending, by `jobid`, so a second tap sends nothing. */
   private readonly deleting = new Set<unknown>();
   private loader: Loader | undefined;
@@ -55,7 +57,9 @@ export class OpenListPage {
     readonly app: AppServices,
     protected readonly params: NavParams,
     readonly list: OpenListKind,
-  ) {}
+  ) {
+    this.reads = new ListRead(app);
+  }
 
   get title(): string {
     return this.list.kind.openList.title;
@@ -76,18 +80,11 @@ export class OpenListPage {
   /** Loads the list; a pulled refresher closes 2000 ms later, whatever the reply does. */
   async doRefresh(refresher: Refresher | 0): Promise<void> {
     if (refresher !== 0) this.app.clock.after(REFRESH_MS, () => refresher.complete());
-    const isNewest = this.reads.begin();
-    let records: Row[] | undefined;
-    try {
-      records = listRecords(
-        await postRecord(this.app, this.list.kind.openList.script, { clientId: this.userId }),
-      );
-    } catch {
-      records = undefined;
-    }
-    if (!isNewest()) return;
-    if (records) this.records = records;
-    else this.app.log.debug(READ_FAILED);
+    await this.reads.run(
+      async () =>
+        listRecords(await postRecord(this.app, this.list.kind.openList.script, { clientId: this.userId })),
+      (records) => (this.records = records),
+    );
   }
 
   /** Deletes without a question or a message; the list reloads once the server has answered. */

@@ -86,4 +86,21 @@ describe('an open card on screen', () => {
     expect(disabled).toEqual([true, false]);
     expect(http.bodies(DELETE)).toEqual(['{"jobid":"31"}']);
   });
+
+  it('shows the notice above the cards it keeps while the last read failed, and drops it after one succeeds', async () => {
+    const { page, host, http, draw } = await drawn([{ jobid: '31', Type_of_Vehicle: 'Flatbed' }]);
+    expect(host.querySelector('.q-load-failed')).toBeNull();
+    http.fail(LIST, 'no-answer');
+    await page.doRefresh(0);
+    draw();
+    const list = host.querySelector('.open-list');
+    const [notice, ...cards] = [...(list?.children ?? [])];
+    expect(text(notice)).toBe('Could not load. Pull down to try again.');
+    expect(notice?.getAttribute('role')).toBe('status');
+    expect(cards.map((card) => text(card.querySelector('.open-card-line')))).toEqual(['FLATBED']);
+    http.reply(LIST, { data: [] });
+    await page.doRefresh(0);
+    draw();
+    expect(host.querySelector('.open-list')?.children).toHaveLength(0);
+  });
 });

@@ -1,5 +1,6 @@
 import { html, nothing, svg, type TemplateResult } from 'lit-html';
 import type { PageView } from '../../platform';
+import { loadFailedNotice } from '../../shared/list-read.view';
 import { kindBadge } from './badge.view';
 import type { CardRow } from './card-rows';
 import type { OpenCard, OpenListPage } from './open-list';
@@ -68,6 +69,8 @@ export function openListView(page: OpenListPage): PageView {
     header: { title: page.title, logo: true },
     className: `${page.list.selector} open-list-page`,
     refresh: (refresher) => void page.doRefresh(refresher),
-    content: html`<div class="open-list">${page.cards().map((shown) => card(page, shown))}</div>`,
+    content: html`<div class="open-list">
+      ${loadFailedNotice(page.reads)} ${page.cards().map((shown) => card(page, shown))}
+    </div>`,
   };
 }

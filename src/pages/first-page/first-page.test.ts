@@ -26,11 +26,19 @@ describe('the welcome screen', () => {
     expect(app.nav.journal).toEqual([{ op: 'push', page: 'LoginPage', params: { title: 'client' } }]);
   });
 
-  it('lets its timer end harmlessly after it has left', () => {
-    const { app } = createTestPlatform();
-    const page = new FirstPagePage(app, new NavParams());
+  it('shows no logo once it has left before its 10 s were up, and the late timer logs no failure', async () => {
+    const platform = createTestPlatform();
+    const { app } = platform;
+    const params = new NavParams();
+    const page = new FirstPagePage(app, params);
+    app.nav.adopt('FirstPagePage', page, params);
     page.onLoad();
-    page.onLeave();
-    expect(() => vi.advanceTimersByTime(10_000)).not.toThrow();
+    vi.advanceTimersByTime(5000);
+    await app.nav.setRoot('TabsPage');
+    expect(app.nav.contains(page)).toBe(false);
+    vi.advanceTimersByTime(10_000);
+    expect(page.showLogo).toBe(false);
+    expect(platform.log.lines).toEqual([]);
+    expect(vi.getTimerCount()).toBe(0);
   });
 });

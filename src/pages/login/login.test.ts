@@ -93,24 +93,66 @@ describe('login', () => {
     expect(login.app.nav.journal[0]?.params).not.toHaveProperty('image');
   });
 
-  it.each([
-    ['an error status', (p: TestPlatform) => p.http.fail(LOGIN, 'status', 401)],
-    ['no answer', (p: TestPlatform) => p.http.fail(LOGIN, 'no-answer')],
-    ['a body that is not JSON', (p: TestPlatform) => p.http.fail(LOGIN, 'not-json', 200)],
-    ['a reply without data', (p: TestPlatform) => p.http.reply(LOGIN, { error: 'no' })],
-    ['a data list instead of a record', (p: TestPlatform) => p.http.reply(LOGIN, { data: [reply.data] })],
-  ])('on %s logs, warns, keeps the form and stores nothing', async (_case, script) => {
+  const WRONG = 'Warning / Wrong Username or Password! Please Try Again';
+  const FAILED = 'Warning / Your request could not be completed. Please try again.';
+  const TOO_MANY = 'Warning / Too many attempts. Please wait a few minutes and try again.';
+
+  it.each<[string, (p: TestPlatform) => void, string]>([
+    ['a 401', (p) => p.http.fail(LOGIN, 'status', 401), WRONG],
+    ['a 400', (p) => p.http.fail(LOGIN, 'status', 400), WRONG],
+    ['a 403', (p) => p.http.fail(LOGIN, 'status', 403), WRONG],
+    ['a reply without data', (p) => p.http.reply(LOGIN, { error: 'no' }), WRONG],
+    ['a data list instead of a record', (p) => p.http.reply(LOGIN, { data: [reply.data] }), WRONG],
+    ['a reply that is no record', (p) => p.http.reply(LOGIN, 'welcome'), WRONG],
+    ['a 429', (p) => p.http.fail(LOGIN, 'status', 429), TOO_MANY],
+    ['no answer', (p) => p.http.fail(LOGIN, 'no-answer'), FAILED],
+    ['a 500', (p) => p.http.fail(LOGIN, 'status', 500), FAILED],
+    ['a 503', (p) => p.http.fail(LOGIN, 'status', 503), FAILED],
+    ['a 2xx body that is not JSON', (p) => p.http.fail(LOGIN, 'not-json', 200), FAILED],
+  ])('on %s logs, warns as it should, keeps the form and stores nothing', async (_case, script, alert) => {
     const login = openLogin(createTestPlatform({ localItems: { loginid: 'false' } }));
     script(login);
     Object.assign(login.page, { email: 'amal@x.test', password: 'wrong' });
     await login.page.login();
     await login.settle();
     expect(login.log.lines).toEqual(['error occured']);
-    expect(alertTexts(login)).toEqual(['Warning / Wrong Username or Password! Please Try Again']);
+    expect(alertTexts(login)).toEqual([alert]);
+    expect(login.app.alerts.open[0]?.buttons.map((button) => button.text)).toEqual(['OK']);
     expect([login.page.email, login.page.password]).toEqual(['amal@x.test', 'wrong']);
     expect(login.backend.ops).toEqual([]);
     expect(login.localItems.get('loginid')).toBe('false');
     expect(login.app.nav.journal).toEqual([]);
+    expect(login.page.pending).toBe(false);
+  });
+
+  it('"LOGIN" is inactive while its request is on its way: a second tap sends nothing', async () => {
+    const login = openLogin();
+    login.http.hold(LOGIN).reply(LOGIN, reply);
+    Object.assign(login.page, { email: 'amal@x.test', password: 'secret' });
+    const first = login.page.login();
+    expect(login.page.pending).toBe(true);
+    await login.page.login();
+    Object.assign(login.page, { email: '', password: '' });
+    await login.page.login();
+    expect(login.http.journal).toHaveLength(1);
+    expect(login.app.alerts.history).toEqual([]);
+    login.http.release(LOGIN);
+    await first;
+    await login.settle();
+    expect(login.page.pending).toBe(false);
+    expect(login.app.nav.journal.map((op) => op.page)).toEqual(['TabsPage']);
+  });
+
+  it('takes a new tap once a failed request has answered', async () => {
+    const login = openLogin();
+    login.http.fail(LOGIN, 'no-answer');
+    Object.assign(login.page, { email: 'amal@x.test', password: 'secret' });
+    await login.page.login();
+    login.http.reply(LOGIN, reply);
+    await login.page.login();
+    await login.settle();
+    expect(login.http.bodies(LOGIN)).toHaveLength(2);
+    expect(login.app.nav.journal.map((op) => op.page)).toEqual(['TabsPage']);
   });
 
   it('signs nobody in when the reply comes after the client went back', async () => {

@@ -1,14 +1,19 @@
 import { userDetails, writeLoginRecord } from '../../app/login-record';
 import { setLoggedIn } from '../../app/login-record';
 import type { AppServices, NavParams } from '../../platform';
-import { showMissingFields, showWarning } from '../../shared/alerts';
+import { showMissingFields } from '../../shared/alerts';
 import { anyMissing } from '../../shared/fields';
-import { dataRecord, postRecord, READ_FAILED } from '../../shared/requests';
+import { dataRecord, postRecord, READ_FAILED, type Row } from '../../shared/requests';
+import { isClientError, showSignInFailure, signInFailure, type SignInFailure } from '../../shared/sign-in';
+import { PendingWrite } from '../../shared/write';
+
+const WRONG_LOGIN = 'Wrong Username or Password! Please Try Again';
 
 export class LoginPage {
   email = '';
   password = '';
   usertype = '';
+  private readonly request = new PendingWrite();
 
   constructor(
     private readonly app: AppServices,
@@ -20,25 +25,38 @@ export class LoginPage {
     this.usertype = typeof title === 'string' ? title : '';
   }
 
+  /** "LOGIN" is inactive while its request is on its way. */
+  get pending(): boolean {
+    return this.request.pending;
+  }
+
   async login(): Promise<void> {
+    if (this.request.pending) return;
     if (anyMissing([this.email, this.password, this.usertype])) {
       showMissingFields(this.app);
       return;
     }
+    await this.request.run(() => this.signIn());
+  }
+
+  private async signIn(): Promise<void> {
     const usertype = this.usertype;
-    let data;
+    let data: Row | SignInFailure;
     try {
-      data = dataRecord(
-        await postRecord(this.app, 'login.php', { email: this.email, password: this.password, usertype }),
-      );
-    } catch {
-      data = undefined;
+      const reply = await postRecord(this.app, 'login.php', {
+        email: this.email,
+        password: this.password,
+        usertype,
+      });
+      data = dataRecord(reply) ?? 'refused';
+    } catch (error) {
+      data = signInFailure(error, isClientError);
     }
     // The client may have gone back meanwhile: a late reply signs nobody in.
     if (!this.app.nav.contains(this)) return;
-    if (!data) {
+    if (typeof data === 'string') {
       this.app.log.debug(READ_FAILED);
-      showWarning(this.app, 'Wrong Username or Password! Please Try Again');
+      showSignInFailure(this.app, data, WRONG_LOGIN);
       return;
     }
     const { name, email, username, imagelocation: image } = data;

@@ -38,7 +38,7 @@ function view(page: LoginPage): PageView {
           @input=${(event: Event) => (page.password = text(event))}
         />
         <div class="login-buttons">
-          <button type="submit" class="q-button">LOGIN</button>
+          <button type="submit" class="q-button" ?disabled=${page.pending}>LOGIN</button>
           <button type="button" class="q-button q-button-secondary" @click=${() => page.registerButton()}>
             REGISTER
           </button>

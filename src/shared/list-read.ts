@@ -1,0 +1,30 @@
+import type { AppServices } from '../platform';
+import { LatestRead, READ_FAILED } from './requests';
+
+export const LOAD_FAILED_NOTICE = 'Could not load. Pull down to try again.';
+
+/**
+ * The reads of one list page: the newest wins, and a failed one keeps what the page shows and
+ * is marked `failed`, so that the page says so above it until a read succeeds.
+ */
+export class ListRead {
+  failed = false;
+  private readonly latest = new LatestRead();
+
+  constructor(private readonly app: AppServices) {}
+
+  /** Runs one read; `undefined` (or a throw) is a failed read, anything else goes to `show`. */
+  async run<T>(read: () => Promise<T | undefined>, show: (result: T) => void): Promise<void> {
+    const isNewest = this.latest.begin();
+    let result: T | undefined;
+    try {
+      result = await read();
+    } catch {
+      result = undefined;
+    }
+    if (!isNewest()) return;
+    this.failed = result === undefined;
+    if (result === undefined) this.app.log.debug(READ_FAILED);
+    else show(result);
+  }
+}
