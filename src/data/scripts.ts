@@ -28,9 +28,3 @@ export type ScriptName = keyof typeof SCRIPTS;
 
 /** The key under which a request body names its client, where it names one. */
 export type ClientKey = 'clientId' | 'clientid' | 'userId' | 'userid';
-
-/**
- * Requests that may be answered 401 for their own reasons (a refused password or code); every
- * other 401 means the session has ended.
- */
-export const SIGN_IN_SCRIPTS: readonly string[] = [SCRIPTS.login, SCRIPTS.register, SCRIPTS.otp];
