@@ -70,3 +70,39 @@ export async function pullToRefresh(page: Page): Promise<void> {
   await page.mouse.move(x, box.y + 170, { steps: 8 });
   await page.mouse.up();
 }
+
+export interface Point {
+  x: number;
+  y: number;
+}
+
+/**
+ * Drags one finger from `from` to `to` and lifts it, through the browser's own touch input (the
+ * page's context needs `hasTouch: true`): Playwright's touch API only taps.
+ */
+export async function touchDrag(page: Page, from: Point, to: Point, steps = 10): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    const at = (point: Point) => [{ x: point.x, y: point.y, id: 1 }];
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(from) });
+    for (let step = 1; step <= steps; step++) {
+      const point = {
+        x: from.x + ((to.x - from.x) * step) / steps,
+        y: from.y + ((to.y - from.y) * step) / steps,
+      };
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(point) });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  } finally {
+    await cdp.detach();
+  }
+}
+
+/** Pulls the top page's content down from its top with a finger, and lifts it. */
+export async function pullToRefreshByTouch(page: Page): Promise<void> {
+  const content = topPage(page).locator('main.q-content');
+  const box = await content.boundingBox();
+  if (!box) throw new Error('The page has no content to pull.');
+  const x = box.x + box.width / 2;
+  await touchDrag(page, { x, y: box.y + 20 }, { x, y: box.y + 200 });
+}

@@ -1,3 +1,4 @@
+import { BackControl } from './back';
 import { ChangeSignal } from './changes';
 import { Clock } from './clock';
 import type { Device } from './device';
@@ -25,19 +26,25 @@ export interface DeviceLayer {
 
 export interface Platform extends AppServices {
   readonly nav: NavStack;
+  readonly store: SerialStore;
+  /** The device's or browser's back control. */
+  readonly back: BackControl;
 }
 
 export function assemblePlatform(layer: DeviceLayer): Platform {
   const changes = new ChangeSignal();
   const clock = new Clock(changes, layer.log);
-  const nav = new NavStack(layer.pages, changes, layer.log);
+  const alerts = new Alerts(changes);
+  const nav = new NavStack(layer.pages, changes, layer.log, alerts);
+  const loaders = new Loaders(changes, clock);
+  const menu = new Menu(changes);
   const session = new SessionWatch(layer.http(changes), layer.config.apiBase);
   const platform: Platform = {
     nav,
-    alerts: new Alerts(changes),
-    loaders: new Loaders(changes, clock),
+    alerts,
+    loaders,
     toasts: new Toasts(changes, clock),
-    menu: new Menu(changes),
+    menu,
     store: new SerialStore(layer.storeBackend, changes),
     localItems: layer.localItems,
     http: session,
@@ -48,6 +55,7 @@ export function assemblePlatform(layer: DeviceLayer): Platform {
     clock,
     config: layer.config,
     changes,
+    back: new BackControl({ alerts, loaders, menu, nav }),
   };
   nav.bind(platform);
   return platform;

@@ -1,3 +1,4 @@
+export { BackControl, type BackStep } from './back';
 export { ChangeSignal } from './changes';
 export { Clock } from './clock';
 export type { Device } from './device';

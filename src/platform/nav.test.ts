@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { AppServices } from './services';
 import { definePage } from './page';
 import type { NavParams } from './params';
+import type { Nav } from './nav';
 import { PageRegistry } from './registry';
 import { createTestPlatform } from './testing';
 import { html } from 'lit-html';
@@ -65,5 +66,60 @@ describe('NavStack', () => {
     await settle();
     expect(app.nav.entries.map((entry) => entry.name)).toEqual(['Plain']);
     expect(log.lines).toContain('ProfilePage is not available yet');
+  });
+});
+
+describe('a page whose code does not arrive', () => {
+  /** A loader that fails as an offline chunk does, `failures` times, then loads. */
+  function flakyRegistry(failures: number) {
+    const calls = { count: 0 };
+    const registry = new PageRegistry({
+      Plain: async () => definePage(Plain, view),
+      Far: async () => {
+        calls.count += 1;
+        if (calls.count <= failures) throw new TypeError('Failed to fetch dynamically imported module');
+        return definePage(Plain, view);
+      },
+    });
+    return { registry, calls };
+  }
+
+  it.each([
+    ['push', (nav: Nav) => nav.push('Far')],
+    ['present', (nav: Nav) => nav.present('Far')],
+    ['setRoot', (nav: Nav) => nav.setRoot('Far')],
+  ])('%s shows the failure alert, keeps the stack, and the next call loads it', async (_op, open) => {
+    const { registry, calls } = flakyRegistry(1);
+    const { app, settle } = createTestPlatform({ pages: registry });
+    void app.nav.setRoot('Plain', { n: 'home' });
+    await settle();
+    const home = app.nav.entries[0];
+
+    void open(app.nav);
+    await settle();
+    expect(app.nav.entries).toEqual([home]);
+    expect(
+      app.alerts.open.map((alert) => [alert.title, alert.message, alert.buttons.map((b) => b.text)]),
+    ).toEqual([['Warning', 'Your request could not be completed. Please try again.', ['OK']]]);
+    app.alerts.top()?.press('OK');
+
+    void open(app.nav);
+    await settle();
+    expect(calls.count).toBe(2);
+    expect(app.nav.top()?.name).toBe('Far');
+    expect(app.alerts.open).toEqual([]);
+  });
+
+  it('shows one alert per failed call, and a call issued after a failure still runs', async () => {
+    const { registry, calls } = flakyRegistry(2);
+    const { app, settle } = createTestPlatform({ pages: registry });
+    void app.nav.setRoot('Plain');
+    void app.nav.push('Far');
+    void app.nav.push('Far');
+    void app.nav.push('Plain', { n: 'after' });
+    await settle();
+    expect(calls.count).toBe(2);
+    expect(app.alerts.open).toHaveLength(2);
+    expect(app.nav.entries.map((entry) => entry.name)).toEqual(['Plain', 'Plain']);
   });
 });

@@ -1,5 +1,6 @@
 import type { ChangeSignal } from './changes';
 import type { DebugLog } from './log';
+import type { Alerts } from './overlays';
 import type { PageDefinition, PageLifecycle } from './page';
 import { NavParams, type NavRecord } from './params';
 import type { PageRegistry } from './registry';
@@ -36,6 +37,10 @@ export interface Nav {
   top(): PageEntry | undefined;
   contains(page: object): boolean;
   canGoBack(entry: PageEntry): boolean;
+  /** What the header's back control does: dismisses a modal top page, else pops the top page. */
+  back(): Promise<void>;
+  /** True while a call has been issued and not yet applied (a page's code may still be loading). */
+  readonly busy: boolean;
   /** Resolves once every call issued so far has been applied. */
   settled(): Promise<void>;
   /** Builds a page and runs its load hook without stacking it (the pages of tabs). */
@@ -57,12 +62,14 @@ export class NavStack implements Nav {
   entries: PageEntry[] = [];
   readonly journal: NavOp[] = [];
   private tail: Promise<void> = Promise.resolve();
+  private pending = 0;
   private app: AppServices | undefined;
 
   constructor(
     private readonly source: PageSource,
     private readonly changes: ChangeSignal,
     private readonly log: DebugLog,
+    private readonly alerts: Alerts,
   ) {}
 
   bind(app: AppServices): void {
@@ -124,6 +131,14 @@ export class NavStack implements Nav {
     return this.entries.indexOf(entry) > 0;
   }
 
+  back(): Promise<void> {
+    return this.top()?.modal ? this.dismiss() : this.pop();
+  }
+
+  get busy(): boolean {
+    return this.pending > 0;
+  }
+
   settled(): Promise<void> {
     return this.tail;
   }
@@ -136,20 +151,26 @@ export class NavStack implements Nav {
   }
 
   async create(page: string, params?: NavRecord): Promise<PageEntry | undefined> {
-    const entry = await this.build(page, params, false);
-    if (entry) this.load(entry);
-    return entry;
+    this.pending++;
+    try {
+      const entry = await this.build(page, params, false);
+      if (entry) this.load(entry);
+      return entry;
+    } finally {
+      this.pending--;
+    }
   }
 
   private enqueue(op: NavOp, apply: () => Promise<void>): Promise<void> {
     this.journal.push(op);
-    this.tail = this.tail.then(apply).then(
-      () => this.changes.notify(),
-      (error: unknown) => {
-        this.log.debug(`navigation to ${op.page ?? op.op} failed`, error);
+    this.pending++;
+    this.tail = this.tail
+      .then(apply)
+      .catch((error: unknown) => this.log.debug(`navigation to ${op.page ?? op.op} failed`, error))
+      .finally(() => {
+        this.pending--;
         this.changes.notify();
-      },
-    );
+      });
     return this.tail;
   }
 
@@ -163,15 +184,27 @@ export class NavStack implements Nav {
       const placeholder: { placeholder: string } & PageLifecycle = { placeholder: name };
       return { id: nextEntryId++, name, page: placeholder, definition: undefined, params: navParams, modal };
     }
-    const definition = await this.source.registry.resolve(name, this.log);
-    if (!definition) return undefined;
     if (!this.app) throw new Error('navigation used before the platform was bound');
-    const page = new definition.page(this.app, navParams) as object & PageLifecycle;
-    return { id: nextEntryId++, name, page, definition, params: navParams, modal };
+    try {
+      const definition = await this.source.registry.resolve(name, this.log);
+      if (!definition) return undefined;
+      const page = new definition.page(this.app, navParams) as object & PageLifecycle;
+      return { id: nextEntryId++, name, page, definition, params: navParams, modal };
+    } catch (error) {
+      // Its code did not arrive (offline) or it could not be built: the stack stays as it was,
+      // and the registry tries again on the next call.
+      this.log.debug(`${name} could not be opened`, error);
+      this.alerts.showRequestFailed();
+      return undefined;
+    }
   }
 
   private load(entry: PageEntry): void {
-    entry.page.onLoad?.();
+    try {
+      entry.page.onLoad?.();
+    } catch (error) {
+      this.log.debug('page load hook failed', error);
+    }
   }
 
   private removeTop(): void {

@@ -34,6 +34,15 @@ export interface AlertOptions {
   buttons: Array<AlertButton | string>;
 }
 
+/** The one alert for something the client asked for that did not go through. */
+export function requestFailedAlert(): AlertOptions {
+  return {
+    title: 'Warning',
+    message: 'Your request could not be completed. Please try again.',
+    buttons: ['OK'],
+  };
+}
+
 let nextOverlayId = 1;
 
 /** One open dialog. Tests press its buttons the way a finger would. */
@@ -113,6 +122,10 @@ export class Alerts {
     this.history.push(alert);
     this.changed();
     return alert;
+  }
+
+  showRequestFailed(): AlertHandle {
+    return this.show(requestFailedAlert());
   }
 
   top(): AlertHandle | undefined {

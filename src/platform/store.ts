@@ -22,6 +22,8 @@ export interface StoreBackend {
  */
 export class SerialStore implements KeyValueStore {
   private tail: Promise<unknown> = Promise.resolve();
+  /** Operations issued and not yet answered. */
+  pending = 0;
 
   constructor(
     private readonly backend: StoreBackend,
@@ -43,13 +45,15 @@ export class SerialStore implements KeyValueStore {
   }
 
   private enqueue<T>(operation: () => Promise<T>): Promise<T> {
+    this.pending++;
     const result = this.tail.then(operation, operation);
     // The queue moves on whether or not this operation failed.
     this.tail = result.catch(() => undefined);
-    result.then(
-      () => this.changes?.notify(),
-      () => this.changes?.notify(),
-    );
+    const done = (): void => {
+      this.pending--;
+      this.changes?.notify();
+    };
+    result.then(done, done);
     return result;
   }
 }

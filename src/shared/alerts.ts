@@ -10,7 +10,7 @@ export function showMissingFields(app: AppServices): void {
 
 /** A write that did not go through; everything typed stays where it was. */
 export function showRequestFailed(app: AppServices): void {
-  showWarning(app, 'Your request could not be completed. Please try again.');
+  app.alerts.showRequestFailed();
 }
 
 /** The server turned the request away for too many tries in a short time. */

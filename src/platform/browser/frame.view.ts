@@ -5,7 +5,7 @@ import type { Nav, PageEntry } from '../nav';
 import type { HeaderSpec, PageView } from '../page';
 import { Refresher } from '../refresher';
 import type { ChangeSignal } from '../changes';
-import { DragTracker } from './gestures';
+import { dragGesture, dragListeners, DragTracker } from './gestures';
 import { icon } from './icons';
 
 export const LOGO_PICTURE = 'img/QNR.png';
@@ -21,6 +21,9 @@ export function embeddedPage(entry: PageEntry | undefined): TemplateResult {
 interface FrameState {
   refresher: Refresher;
   pull: DragTracker;
+  listeners: ReturnType<typeof dragListeners>;
+  /** The page's refresh action as it was last drawn. */
+  refresh?: (refresher: Refresher) => void;
 }
 
 /** Draws the stack of the root navigation: every page stays in the DOM, only the top one shows. */
@@ -50,7 +53,22 @@ export class NavOutlet {
   private state(entry: PageEntry): FrameState {
     let state = this.states.get(entry.page);
     if (!state) {
-      state = { refresher: new Refresher(this.changes), pull: new DragTracker('y', PULL_THRESHOLD) };
+      const refresher = new Refresher(this.changes);
+      const pull = new DragTracker('y', PULL_THRESHOLD);
+      const created: FrameState = {
+        refresher,
+        pull,
+        // A pull starts only at the top of the content; further down the finger scrolls it.
+        listeners: dragListeners(pull, {
+          canStart: (content) => content.scrollTop <= 0 && !refresher.refreshing,
+          reached: () => {
+            refresher.begin();
+            created.refresh?.(refresher);
+          },
+          changed: () => this.changes.notify(),
+        }),
+      };
+      state = created;
       this.states.set(entry.page, state);
     }
     return state;
@@ -76,7 +94,7 @@ export class NavOutlet {
           type="button"
           class="q-header-button q-back"
           aria-label="Back"
-          @click=${() => (entry.modal ? this.nav.dismiss() : this.nav.pop())}
+          @click=${() => this.nav.back()}
         >
           ${icon('back')}
         </button>`
@@ -106,31 +124,11 @@ export class NavOutlet {
   private content(entry: PageEntry, view: PageView): TemplateResult {
     const refresh = view.refresh;
     if (!refresh) return html`<main class="q-content">${view.content}</main>`;
-    const { refresher, pull } = this.state(entry);
-    const onDown = (event: PointerEvent): void => {
-      const content = event.currentTarget as HTMLElement;
-      pull.down(event, content.scrollTop <= 0 && !refresher.refreshing);
-    };
-    const onMove = (event: PointerEvent): void => {
-      if (!pull.active) return;
-      pull.move(event);
-      this.changes.notify();
-    };
-    const onUp = (event: PointerEvent): void => {
-      if (pull.up(event)) {
-        refresher.begin();
-        refresh(refresher);
-      }
-      this.changes.notify();
-    };
+    const state = this.state(entry);
+    state.refresh = refresh;
+    const { refresher, pull, listeners } = state;
     const pulled = Math.min(pull.distance, PULL_THRESHOLD * 1.5);
-    return html`<main
-      class="q-content"
-      @pointerdown=${onDown}
-      @pointermove=${onMove}
-      @pointerup=${onUp}
-      @pointercancel=${onUp}
-    >
+    return html`<main class="q-content" ${dragGesture(listeners)}>
       <div
         class="q-refresher ${refresher.refreshing ? 'q-refreshing' : ''}"
         style="height: ${refresher.refreshing ? 48 : pulled}px"

@@ -6,6 +6,7 @@ import type { PageRegistry } from '../registry';
 import type { AppConfig } from '../services';
 import { BrowserLocalItems, LocalStorageBackend } from '../store';
 import { BrowserDevice } from './device';
+import { guardHistory } from './history';
 
 export { mountHost } from './host';
 export { NavOutlet, LOGO_PICTURE, embeddedPage } from './frame.view';
@@ -14,7 +15,7 @@ export { overlaysView } from './overlays.view';
 export { icon } from './icons';
 
 export function createBrowserPlatform(registry: PageRegistry, config: AppConfig): Platform {
-  return assemblePlatform({
+  const platform = assemblePlatform({
     storeBackend: new LocalStorageBackend(window.localStorage),
     localItems: new BrowserLocalItems(window.localStorage),
     http: (changes) => new FetchHttp(changes),
@@ -24,4 +25,6 @@ export function createBrowserPlatform(registry: PageRegistry, config: AppConfig)
     config,
     pages: { kind: 'registry', registry },
   });
+  guardHistory(window, platform.back);
+  return platform;
 }

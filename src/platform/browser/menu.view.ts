@@ -1,25 +1,26 @@
 import { html, type TemplateResult } from 'lit-html';
 import type { Menu } from '../menu';
-import { DragTracker } from './gestures';
+import { dragGesture, dragListeners, DragTracker } from './gestures';
 
 const EDGE = 24;
 const SWIPE_THRESHOLD = 60;
 
 /** The side menu over the root navigation; the edge swipe opens it while it is switched on. */
 export class SideMenu {
-  private readonly swipe = new DragTracker('x', SWIPE_THRESHOLD);
+  private readonly swipe: ReturnType<typeof dragListeners>;
 
-  constructor(private readonly menu: Menu) {}
+  constructor(private readonly menu: Menu) {
+    this.swipe = dragListeners(new DragTracker('x', SWIPE_THRESHOLD), {
+      // The app's frame may sit in the middle of a wide window: its own left edge counts.
+      canStart: (host, point) =>
+        !menu.isOpen && menu.swipeEnabled && point.clientX - host.getBoundingClientRect().left <= EDGE,
+      reached: () => menu.swipe(),
+    });
+  }
 
   view(menuContent: TemplateResult, main: TemplateResult): TemplateResult {
     const menu = this.menu;
-    return html`<div
-      class="q-menu-host ${menu.isOpen ? 'q-menu-open' : ''}"
-      @pointerdown=${(event: PointerEvent) =>
-        this.swipe.down(event, !menu.isOpen && menu.swipeEnabled && event.clientX <= EDGE)}
-      @pointermove=${(event: PointerEvent) => this.swipe.move(event)}
-      @pointerup=${(event: PointerEvent) => this.swipe.up(event) && menu.swipe()}
-    >
+    return html`<div class="q-menu-host ${menu.isOpen ? 'q-menu-open' : ''}" ${dragGesture(this.swipe)}>
       <div class="q-menu-main">${main}</div>
       <div class="q-menu-scrim" @click=${() => menu.close()}></div>
       <nav

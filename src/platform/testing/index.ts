@@ -1,3 +1,4 @@
+import { setImmediate as nextTurn, setTimeout as realTimeout } from 'node:timers';
 import { assemblePlatform, type Platform } from '../assemble';
 import { TestDevice } from '../device';
 import type { Http } from '../http';
@@ -77,13 +78,33 @@ export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatf
     config: TEST_CONFIG,
     pages: options.pages ? { kind: 'registry', registry: options.pages } : { kind: 'record' },
   });
-  const settle = async (): Promise<void> => {
-    // Replies, store answers and navigation each take a few microtask turns and may start one another.
-    for (let round = 0; round < 20; round++) {
-      await app.nav.settled();
-      await new Promise<void>((resolve) => queueMicrotask(resolve));
-      await Promise.resolve();
-    }
-  };
-  return { app, http: scripted, log, backend, localItems, device, network, settle };
+  return { app, http: scripted, log, backend, localItems, device, network, settle: () => settle(app) };
+}
+
+/** Rounds that only let queued microtasks run, then rounds that give real loading (a page's code) time. */
+const QUICK_ROUNDS = 50;
+const WAITING_ROUNDS = 1000;
+
+/**
+ * Runs until nothing is left that would change anything: no navigation call unapplied, no store
+ * operation unanswered, no microtask queued (scripted replies and store answers are microtasks).
+ * Timers, held replies and network events wait for the test. Throws rather than hangs.
+ */
+async function settle(app: Platform): Promise<void> {
+  const busy = (): string[] => [
+    ...(app.nav.busy ? ['a navigation call'] : []),
+    ...(app.store.pending > 0
+      ? [`${app.store.pending} store operation${app.store.pending === 1 ? '' : 's'}`]
+      : []),
+  ];
+  for (let round = 0; round < QUICK_ROUNDS + WAITING_ROUNDS; round++) {
+    // The real timers, not the test's fake ones: a macrotask runs only once every microtask has.
+    await new Promise<void>((resolve) =>
+      round < QUICK_ROUNDS ? nextTurn(resolve) : realTimeout(resolve, 1),
+    );
+    if (busy().length === 0) return;
+  }
+  throw new Error(
+    `settle(): still waiting for ${busy().join(' and ')}; does it wait for something that never comes?`,
+  );
 }
