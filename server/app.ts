@@ -2,13 +2,9 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
+import { api } from './api';
 import type { Db } from './db';
 import { acceptTextBodies, RequestError } from './http';
-import { accountRoutes } from './routes/account';
-import { enquiryRoutes } from './routes/enquiries';
-import { imageRoutes } from './routes/images';
-import { lookupRoutes } from './routes/lookups';
-import { profileCheckRoutes } from './routes/profile-check';
 
 export interface AppOptions {
   db: Db;
@@ -16,10 +12,6 @@ export interface AppOptions {
   appDir?: string | undefined;
   bodyLimit?: number;
   logger?: boolean;
-}
-
-export function imagesDir(dataDir: string): string {
-  return join(dataDir, 'images');
 }
 
 /** The stand-in for the operator's API, and the built app beside it on one origin. */
@@ -41,11 +33,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     reply.code(404).send({ error: `No such address: ${request.url}` }),
   );
 
-  accountRoutes(app, options.db);
-  lookupRoutes(app, options.db);
-  profileCheckRoutes(app, options.db);
-  enquiryRoutes(app, options.db);
-  await imageRoutes(app, imagesDir(options.dataDir));
+  await app.register(api, { prefix: '/api', db: options.db, dataDir: options.dataDir });
 
   if (options.appDir && existsSync(join(options.appDir, 'index.html'))) {
     await app.register(fastifyStatic, {

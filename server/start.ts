@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { imagesDir } from './app';
+import { imagesDir } from './images/routes';
 import { openDatabase, type Db } from './db';
 import { seed } from './db/seed';
 import type { Settings } from './settings';

@@ -2,10 +2,12 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
-import { buildApp, imagesDir } from './app';
-import { hashPassword } from './auth';
+import { SCRIPTS } from '../src/data/scripts';
+import { buildApp } from './app';
+import { hashPassword } from './account/passwords';
 import { openDatabase, type Db } from './db';
 import { seed } from './db/seed';
+import { imagesDir } from './images/routes';
 
 export const DEMO = { email: 'demo@test.quennaro', password: 'demo-pass-1' };
 
@@ -61,7 +63,7 @@ export class CookieClient {
   }
 
   async login(email = DEMO.email, password = DEMO.password): Promise<LightMyRequestResponse> {
-    return this.post('/api/login.php', JSON.stringify({ email, password, usertype: 'client' }));
+    return this.post(`/api/${SCRIPTS.login}`, JSON.stringify({ email, password, usertype: 'client' }));
   }
 }
 

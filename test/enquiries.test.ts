@@ -7,7 +7,7 @@ import { SERVICE_KINDS, serviceKind, type ServiceKind, type ServiceKindName } fr
 import type { NewHomePage } from '../src/pages/new-home/new-home';
 import type { PostLoadPage } from '../src/pages/post-load/post-load';
 import type { Row } from '../src/shared/requests';
-import { COUNTRIES, CURRENCY_CODES, EQUIPMENT_TYPES, SERVICE_COUNTRIES } from '../server/db/lists';
+import { COUNTRIES, CURRENCY_CODES, EQUIPMENT_TYPES, SERVICE_COUNTRIES } from '../server/lookups/lists';
 import { createClient, DEMO, startTestServer, type TestServer } from '../server/testing';
 import { signIn, type ClientSession } from './support/client-session';
 

@@ -1,9 +1,9 @@
 import { copyFileSync, existsSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { hashPassword } from '../auth';
+import { hashPassword } from '../account/passwords';
+import { seedLookupLists } from '../lookups/repository';
 import type { Db } from './index';
-import { LOOKUP_LISTS } from './lists';
 
 const ASSETS = fileURLToPath(new URL('../assets/', import.meta.url));
 
@@ -49,14 +49,4 @@ export function seed(db: Db, options: SeedOptions): void {
     crnumber: '1010123456',
     aboutcompany: 'Importer of building materials for projects across the Gulf.',
   });
-}
-
-/** Each list that is still empty gets its first entries, in their order. */
-function seedLookupLists(db: Db): void {
-  for (const list of LOOKUP_LISTS) {
-    const count = db.prepare(`SELECT COUNT(*) AS n FROM ${list.table}`).get() as { n: number };
-    if (count.n > 0) continue;
-    const insert = db.prepare(`INSERT INTO ${list.table} (position, ${list.field}) VALUES (?, ?)`);
-    db.transaction(() => list.entries.forEach((entry, index) => insert.run(index + 1, entry)))();
-  }
 }

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { sessionClient } from '../auth';
+import { sessionRepository } from './repository';
+import { sessionStore } from './sessions';
 import { CookieClient, DEMO, startTestServer, type TestServer } from '../testing';
 
 let server: TestServer;
@@ -25,7 +26,7 @@ describe('login.php', () => {
     const cookie = String(response.headers['set-cookie']);
     expect(cookie).toMatch(/^qnr_session=[\w-]{43}; Path=\/; Max-Age=34560000; HttpOnly; SameSite=Strict$/);
     const request = { headers: { cookie: cookie.split(';')[0] } } as never;
-    expect(sessionClient(server.db, request)).toBe(1);
+    expect(sessionStore(sessionRepository(server.db)).clientOf(request)).toBe(1);
   });
 
   it('accepts the mobile number as the identifier', async () => {
@@ -120,17 +121,5 @@ describe('logout.php', () => {
     expect(response.statusCode).toBe(200);
     expect(response.json()).toEqual({ data: {} });
     expect(sessions()).toEqual({ n: 1 });
-  });
-});
-
-describe('images', () => {
-  it('serves the default avatar and refuses paths outside the pictures', async () => {
-    const client = new CookieClient(server.app);
-    const avatar = await client.get('/api/images/uploads/default.png');
-    expect(avatar.statusCode).toBe(200);
-    expect(avatar.headers['content-type']).toBe('image/png');
-    for (const url of ['/api/images/../app.db', '/api/images/%2e%2e/app.db', '/api/images/..%2fapp.db']) {
-      expect((await client.get(url)).statusCode, url).toBeGreaterThanOrEqual(400);
-    }
   });
 });

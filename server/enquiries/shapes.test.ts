@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { ServiceKindName } from '../src/kinds';
-import { ENQUIRY_SHAPES } from './enquiry-shapes';
+import type { ServiceKindName } from '../../src/kinds';
+import { ENQUIRY_SHAPES } from './shapes';
 
 /** Keys of each request as the app sends them, `clientid` (and `jobid`) included. */
 const KEY_COUNTS: [ServiceKindName, number, number][] = [

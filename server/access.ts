@@ -1,0 +1,80 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest, RouteHandlerMethod } from 'fastify';
+import type { ClientKey } from '../src/data/scripts';
+import type { SessionStore } from './account/sessions';
+import { optionalText, readBody, RequestError, type Body } from './http';
+
+/**
+ * Whose records a client-scoped script touches: the client its body names under the script's own
+ * key, or, for bodies that name none (`{jobid}`, `{id, action}`, ...), the owner of the record
+ * the body names, which the handler checks in its repository and answers 404 when it is not the
+ * session's client.
+ */
+export type Owner = { client: ClientKey; unnamed?: () => unknown } | { client: 'on the record' };
+
+export type ClientHandler = (body: Body, clientid: number, reply: FastifyReply) => unknown;
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    sessions: SessionStore;
+  }
+  interface FastifyContextConfig {
+    /** Set by `publicScript`: anyone may call it, signed in or not. */
+    access?: 'public';
+    /** Set by `clientScript`, read by `checkClient`. */
+    owner?: Owner;
+  }
+}
+
+interface Checked {
+  body: Body;
+  clientid: number;
+  /** False when the body names no client under the script's key (absent or null). */
+  named: boolean;
+}
+const checked = new WeakMap<FastifyRequest, Checked>();
+
+/**
+ * The one check in front of every client-scoped script: a session (401 without one), a JSON body
+ * (400), and the client the body names must be the session's (403 for another).
+ */
+export async function checkClient(this: FastifyInstance, request: FastifyRequest): Promise<void> {
+  const clientid = this.sessions.clientOf(request);
+  if (clientid === undefined) throw new RequestError(401, 'Please sign in first.');
+  const body = readBody(request);
+  const owner = request.routeOptions.config.owner;
+  if (!owner) throw new Error(`${request.url} has no owner rule.`);
+  let named = false;
+  if (owner.client !== 'on the record') {
+    const client = optionalText(body, owner.client);
+    if (client !== undefined && client !== String(clientid)) {
+      throw new RequestError(403, 'This belongs to another client.');
+    }
+    named = client !== undefined;
+    if (!named && !owner.unnamed) throw new RequestError(400, `The field ${owner.client} is missing.`);
+  }
+  checked.set(request, { body, clientid, named });
+}
+
+/** A script of the session's client: `handle` runs only after `checkClient` let the request through. */
+export function clientScript(
+  app: FastifyInstance,
+  script: string,
+  owner: Owner,
+  handle: ClientHandler,
+): void {
+  app.post(`/${script}`, {
+    config: { owner },
+    preHandler: checkClient,
+    handler: async (request, reply) => {
+      const scope = checked.get(request);
+      if (!scope) throw new Error(`${request.url} ran without its client check.`);
+      if (!scope.named && 'unnamed' in owner && owner.unnamed) return owner.unnamed();
+      return handle(scope.body, scope.clientid, reply);
+    },
+  });
+}
+
+/** A script anyone may call, signed in or not (login, logout, the lookup lists). */
+export function publicScript(app: FastifyInstance, script: string, handler: RouteHandlerMethod): void {
+  app.post(`/${script}`, { config: { access: 'public' }, handler });
+}

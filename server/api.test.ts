@@ -1,0 +1,108 @@
+import Fastify, { type FastifyPluginAsync, type RouteOptions } from 'fastify';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { SCRIPTS } from '../src/data/scripts';
+import { checkClient, type Owner } from './access';
+import { api } from './api';
+import { CookieClient, createClient, startTestServer, type TestServer } from './testing';
+
+let server: TestServer;
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(() => server.close());
+
+/** Every route the API registers, seen as fastify registers it, with `extra` areas beside it. */
+async function apiRoutes(...extra: FastifyPluginAsync[]): Promise<RouteOptions[]> {
+  const routes: RouteOptions[] = [];
+  const app = Fastify();
+  app.addHook('onRoute', (route) => void routes.push(route));
+  await app.register(api, { prefix: '/api', db: server.db, dataDir: server.dataDir });
+  for (const area of extra) await app.register(area, { prefix: '/api' });
+  await app.ready();
+  await app.close();
+  return routes.filter((route) => route.url.startsWith('/api/'));
+}
+
+const name = (route: RouteOptions): string => `${[route.method].flat().join(',')} ${route.url}`;
+const isPublic = (route: RouteOptions): boolean => route.config?.access === 'public';
+const ownerOf = (route: RouteOptions): Owner | undefined =>
+  [route.preHandler].flat().includes(checkClient) ? route.config?.owner : undefined;
+
+/** Routes that are neither declared public nor registered through the client check. */
+const unguarded = (routes: RouteOptions[]): string[] =>
+  routes.filter((route) => !isPublic(route) && !ownerOf(route)).map(name);
+
+describe('the API routes', () => {
+  it('are each either public or behind the client check', async () => {
+    const routes = await apiRoutes();
+    expect(routes.length).toBeGreaterThan(24);
+    expect(unguarded(routes)).toEqual([]);
+  });
+
+  it('catch a route registered without the client check', async () => {
+    const forgetful: FastifyPluginAsync = async (app) => {
+      app.post('/forgotten.php', async () => ({ data: [] }));
+    };
+    expect(unguarded(await apiRoutes(forgetful))).toEqual(['POST /api/forgotten.php']);
+  });
+
+  it('make public only login, logout, the lookup lists and the pictures', async () => {
+    const open = (await apiRoutes()).filter(isPublic).map(name);
+    const scripts = [
+      SCRIPTS.login,
+      SCRIPTS.logout,
+      SCRIPTS.countries,
+      SCRIPTS.serviceCountries,
+      SCRIPTS.currencies,
+      SCRIPTS.equipment,
+    ];
+    expect(open.sort()).toEqual(
+      [...scripts.map((script) => `POST /api/${script}`), 'HEAD,GET /api/images/*'].sort(),
+    );
+  });
+});
+
+describe('every client-scoped script', () => {
+  let scoped: [string, Owner][];
+  let demo: CookieClient;
+  let otherId: string;
+  beforeAll(async () => {
+    scoped = (await apiRoutes()).flatMap((route) => {
+      const owner = ownerOf(route);
+      return owner ? [[route.url, owner] as [string, Owner]] : [];
+    });
+    demo = new CookieClient(server.app);
+    await demo.login();
+    otherId = String(createClient(server.db, 'walk@test.quennaro').clientid);
+  });
+  const naming = (owner: Owner, clientid: string): string =>
+    JSON.stringify(owner.client === 'on the record' ? { jobid: '1' } : { [owner.client]: clientid });
+
+  it('refuses a request without a session with 401, whatever its body names', async () => {
+    expect(scoped.length).toBeGreaterThan(20);
+    const anonymous = new CookieClient(server.app);
+    for (const [url, owner] of scoped) {
+      const response = await anonymous.post(url, naming(owner, '1'));
+      expect(response.statusCode, url).toBe(401);
+      expect(response.json(), url).toHaveProperty('error');
+    }
+  });
+
+  it('refuses a body naming another client under its key with 403', async () => {
+    const named = scoped.filter(([, owner]) => owner.client !== 'on the record');
+    expect(named.length).toBeGreaterThan(10);
+    for (const [url, owner] of named) {
+      const response = await demo.post(url, naming(owner, otherId));
+      expect(response.statusCode, url).toBe(403);
+      expect(response.json(), url).toHaveProperty('error');
+    }
+  });
+
+  it('refuses a body that is not one JSON record with 400', async () => {
+    for (const [url] of scoped) {
+      for (const body of ['clientid=1', '[]', '']) {
+        expect((await demo.post(url, body)).statusCode, `${url} ${body}`).toBe(400);
+      }
+    }
+  });
+});

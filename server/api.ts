@@ -1,0 +1,27 @@
+import type { FastifyPluginAsync } from 'fastify';
+import { account } from './account/routes';
+import { sessionRepository } from './account/repository';
+import { sessionStore } from './account/sessions';
+import type { Db } from './db';
+import { enquiries } from './enquiries/routes';
+import { images } from './images/routes';
+import { lookups } from './lookups/routes';
+import { profile } from './profile/routes';
+
+export interface ApiOptions {
+  db: Db;
+  dataDir: string;
+}
+
+/**
+ * The operator's scripts, one encapsulated plugin per area, registered by hand so that the list
+ * below is the whole API. Every route is either public or goes through `clientScript`'s check.
+ */
+export const api: FastifyPluginAsync<ApiOptions> = async (app, { db, dataDir }) => {
+  app.decorate('sessions', sessionStore(sessionRepository(db)));
+  await app.register(account, { db });
+  await app.register(lookups, { db });
+  await app.register(profile, { db });
+  await app.register(enquiries, { db });
+  await app.register(images, { dataDir });
+};

@@ -1,0 +1,95 @@
+import type { FastifyPluginAsync } from 'fastify';
+import { SERVICE_KINDS, type ServiceKindName } from '../../src/kinds';
+import { clientScript } from '../access';
+import type { Db } from '../db';
+import { RequestError, requiredText, type Body } from '../http';
+import { enquiryRepository, type EnquiryRow } from './repository';
+import { ENQUIRY_SHAPES, type EnquiryShape } from './shapes';
+
+/** A value as the client sent it: no trimming and no conversion. */
+type Value = string | number;
+type Fields = Record<string, Value>;
+
+/** Absent gives undefined and null stays null; a record or a list where a text belongs is refused. */
+function sentValue(body: Body, key: string): Value | null | undefined {
+  if (!Object.hasOwn(body, key)) return undefined;
+  const value = body[key];
+  if (value === null || typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return value;
+  throw new RequestError(400, `The field ${key} must be a text.`);
+}
+
+/** Every value is read and checked before anything is written. */
+function sentFields(body: Body, keys: Readonly<Record<string, string>>): [string, Value | null][] {
+  return Object.entries(keys).flatMap(([key, field]): [string, Value | null][] => {
+    const value = sentValue(body, key);
+    return value === undefined ? [] : [[field, value]];
+  });
+}
+
+/** The list record: exactly the kind's fields, ids as text, a field without a value as null. */
+function listRecord(shape: EnquiryShape, row: EnquiryRow): Record<string, Value | null> {
+  const fields = JSON.parse(row.fields) as Fields;
+  const record: Record<string, Value | null> = { jobid: String(row.jobid), clientid: String(row.clientid) };
+  for (const field of shape.record)
+    record[field] = Object.hasOwn(fields, field) ? (fields[field] ?? null) : null;
+  record['date'] = row.date;
+  record['accepted'] = row.accepted;
+  record['accepted1'] = row.accepted1;
+  return record;
+}
+
+/** Only an enquiry nobody has taken on yet may change. */
+function isEditable(row: EnquiryRow): boolean {
+  return row.accepted === '0' && row.accepted1 === null;
+}
+
+export const enquiries: FastifyPluginAsync<{ db: Db }> = async (app, { db }) => {
+  const store = enquiryRepository(db);
+
+  /** The enquiry of this kind that the body names, when it is the session client's own. */
+  function ownEnquiry(kind: ServiceKindName, body: Body, clientid: number): EnquiryRow {
+    const jobid = requiredText(body, 'jobid');
+    const row = /^[1-9][0-9]{0,15}$/.test(jobid) ? store.own(kind, Number(jobid), clientid) : undefined;
+    if (!row) throw new RequestError(404, 'No such enquiry.');
+    return row;
+  }
+
+  for (const kind of SERVICE_KINDS) {
+    const shape = ENQUIRY_SHAPES[kind.name];
+
+    clientScript(app, kind.posting.script, { client: 'clientid' }, (body, clientid) => {
+      const fields: Fields = {};
+      for (const [field, value] of sentFields(body, shape.post)) if (value !== null) fields[field] = value;
+      return { data: { jobid: String(store.create(kind.name, clientid, JSON.stringify(fields))) } };
+    });
+
+    clientScript(
+      app,
+      kind.openList.script,
+      { client: 'clientId', unnamed: () => ({ data: [] }) },
+      (_body, clientid) => ({ data: store.open(clientid, kind.name).map((row) => listRecord(shape, row)) }),
+    );
+
+    clientScript(app, kind.deleteScript, { client: 'on the record' }, (body, clientid) => {
+      const row = ownEnquiry(kind.name, body, clientid);
+      store.remove(row.jobid);
+      return { data: { jobid: String(row.jobid) } };
+    });
+
+    clientScript(app, kind.edit.script, { client: 'clientid' }, (body, clientid) => {
+      const changes = sentFields(body, shape.update);
+      return store.transaction(() => {
+        const row = ownEnquiry(kind.name, body, clientid);
+        if (!isEditable(row)) throw new RequestError(409, 'This enquiry can no longer be changed.');
+        const fields = JSON.parse(row.fields) as Fields;
+        for (const [field, value] of changes) {
+          if (value === null) delete fields[field];
+          else fields[field] = value;
+        }
+        store.saveFields(row.jobid, JSON.stringify(fields));
+        return { data: { jobid: String(row.jobid) } };
+      });
+    });
+  }
+};
