@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 /** A refusal that reaches the client as a 4xx JSON error and changes nothing. */
 export class RequestError extends Error {
@@ -48,4 +48,9 @@ export function requiredText(body: Body, key: string): string {
   const value = optionalText(body, key);
   if (value === undefined) throw new RequestError(400, `The field ${key} is missing.`);
   return value;
+}
+
+/** Answers JSON text written elsewhere (by SQLite), sent as it stands with the type fastify gives JSON. */
+export function jsonText(reply: FastifyReply, text: string): FastifyReply {
+  return reply.type('application/json; charset=utf-8').send(text);
 }

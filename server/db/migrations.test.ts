@@ -43,4 +43,26 @@ describe('migrations', () => {
     }
     db.close();
   });
+
+  it('move the enquiries of a second-version database onto the list index, keeping them', () => {
+    const db = new Database(':memory:');
+    db.exec(`${migrations[0] ?? ''}; ${migrations[1] ?? ''}`);
+    db.pragma('user_version = 2');
+    db.prepare(
+      "INSERT INTO clients (username, name, email, password_hash) VALUES ('a', 'A', 'a@x.test', 'h')",
+    ).run();
+    db.prepare(`INSERT INTO enquiries (kind, clientid, fields) VALUES ('air', 1, '{"budget":"9"}')`).run();
+    migrate(db);
+    const indexes = db
+      .prepare(
+        "SELECT name FROM sqlite_master WHERE type = 'index' AND tbl_name = 'enquiries' AND sql IS NOT NULL",
+      )
+      .pluck()
+      .all();
+    expect(indexes).toEqual(['enquiries_by_date']);
+    expect(db.prepare('SELECT kind, clientid, fields FROM enquiries').all()).toEqual([
+      { kind: 'air', clientid: 1, fields: '{"budget":"9"}' },
+    ]);
+    db.close();
+  });
 });

@@ -41,4 +41,8 @@ export const migrations: readonly string[] = [
      fields TEXT NOT NULL DEFAULT '{}' CHECK (json_valid(fields) AND json_type(fields) = 'object')
    );
    CREATE INDEX enquiries_owner ON enquiries (clientid, kind, jobid);`,
+  // The open list reads one client's enquiries of one kind newest first: this index gives that
+  // order, read backwards, and the rowid (jobid) that ends each entry orders equal dates.
+  `DROP INDEX enquiries_owner;
+   CREATE INDEX enquiries_by_date ON enquiries (clientid, kind, date);`,
 ];

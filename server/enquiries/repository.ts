@@ -1,5 +1,6 @@
-import type { ServiceKindName } from '../../src/kinds';
+import { SERVICE_KINDS, type ServiceKindName } from '../../src/kinds';
 import type { Db } from '../db';
+import { ENQUIRY_SHAPES, type EnquiryShape } from './shapes';
 
 export interface EnquiryRow {
   jobid: number;
@@ -13,14 +14,37 @@ export interface EnquiryRow {
 
 const COLUMNS = 'jobid, clientid, accepted, accepted1, date, fields';
 
+/**
+ * One list record as JSON text, written by SQLite: exactly the kind's fields between the frame
+ * columns, ids as text, a field without a value as null. `->` hands each stored value on as the
+ * JSON text it was stored as, so the reply carries what the client sent, byte for byte, and no
+ * row is parsed here.
+ */
+function listRecordSql(shape: EnquiryShape): string {
+  const fields = shape.record.map((field) => {
+    // The names come from ENQUIRY_SHAPES, a closed set in code, and are written into the SQL text.
+    if (!/^[A-Za-z_][A-Za-z0-9_]*$/.test(field)) throw new Error(`${field} is no field name.`);
+    return `'${field}', fields -> '$.${field}'`;
+  });
+  return `json_object('jobid', CAST(jobid AS TEXT), 'clientid', CAST(clientid AS TEXT), ${fields.join(', ')},
+    'date', date, 'accepted', accepted, 'accepted1', accepted1)`;
+}
+
+/** An enquiry counts as open until its job is completed ("4"); enquiries_by_date gives the order. */
+export function openListSql(kind: ServiceKindName): string {
+  return `SELECT ${listRecordSql(ENQUIRY_SHAPES[kind])} FROM enquiries
+    WHERE clientid = ? AND kind = ? AND accepted IS NOT '4' ORDER BY date DESC, jobid DESC`;
+}
+
 export function enquiryRepository(db: Db) {
   const insert = db.prepare<[ServiceKindName, number, string]>(
     'INSERT INTO enquiries (kind, clientid, fields) VALUES (?, ?, ?)',
   );
-  // An enquiry counts as open until its job is completed ("4").
-  const openOf = db.prepare<[number, ServiceKindName], EnquiryRow>(
-    `SELECT ${COLUMNS} FROM enquiries
-     WHERE clientid = ? AND kind = ? AND accepted IS NOT '4' ORDER BY date DESC, jobid DESC`,
+  const openOf = new Map(
+    SERVICE_KINDS.map(({ name }) => [
+      name,
+      db.prepare<[number, ServiceKindName], string>(openListSql(name)).pluck(),
+    ]),
   );
   const byJob = db.prepare<[number, ServiceKindName], EnquiryRow>(
     `SELECT ${COLUMNS} FROM enquiries WHERE jobid = ? AND kind = ?`,
@@ -33,7 +57,10 @@ export function enquiryRepository(db: Db) {
     create(kind: ServiceKindName, clientid: number, fields: string): number {
       return Number(insert.run(kind, clientid, fields).lastInsertRowid);
     },
-    open: (clientid: number, kind: ServiceKindName): EnquiryRow[] => openOf.all(clientid, kind),
+    /** The client's open enquiries of this kind, newest first, as the JSON text of a list of records. */
+    openList(clientid: number, kind: ServiceKindName): string {
+      return `[${openOf.get(kind)?.all(clientid, kind).join(',') ?? ''}]`;
+    },
     /**
      * The enquiry of this kind with this job id when it is `clientid`'s own; another client's is
      * answered as one that does not exist, so ids reveal nothing.

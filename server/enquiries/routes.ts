@@ -2,9 +2,9 @@ import type { FastifyPluginAsync } from 'fastify';
 import { SERVICE_KINDS, type ServiceKindName } from '../../src/kinds';
 import { clientScript } from '../access';
 import type { Db } from '../db';
-import { RequestError, requiredText, type Body } from '../http';
+import { jsonText, RequestError, requiredText, type Body } from '../http';
 import { enquiryRepository, type EnquiryRow } from './repository';
-import { ENQUIRY_SHAPES, type EnquiryShape } from './shapes';
+import { ENQUIRY_SHAPES } from './shapes';
 
 /** A value as the client sent it: no trimming and no conversion. */
 type Value = string | number;
@@ -25,18 +25,6 @@ function sentFields(body: Body, keys: Readonly<Record<string, string>>): [string
     const value = sentValue(body, key);
     return value === undefined ? [] : [[field, value]];
   });
-}
-
-/** The list record: exactly the kind's fields, ids as text, a field without a value as null. */
-function listRecord(shape: EnquiryShape, row: EnquiryRow): Record<string, Value | null> {
-  const fields = JSON.parse(row.fields) as Fields;
-  const record: Record<string, Value | null> = { jobid: String(row.jobid), clientid: String(row.clientid) };
-  for (const field of shape.record)
-    record[field] = Object.hasOwn(fields, field) ? (fields[field] ?? null) : null;
-  record['date'] = row.date;
-  record['accepted'] = row.accepted;
-  record['accepted1'] = row.accepted1;
-  return record;
 }
 
 /** Only an enquiry nobody has taken on yet may change. */
@@ -68,7 +56,7 @@ export const enquiries: FastifyPluginAsync<{ db: Db }> = async (app, { db }) => 
       app,
       kind.openList.script,
       { client: 'clientId', unnamed: () => ({ data: [] }) },
-      (_body, clientid) => ({ data: store.open(clientid, kind.name).map((row) => listRecord(shape, row)) }),
+      (_body, clientid, reply) => jsonText(reply, `{"data":${store.openList(clientid, kind.name)}}`),
     );
 
     clientScript(app, kind.deleteScript, { client: 'on the record' }, (body, clientid) => {

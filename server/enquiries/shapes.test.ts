@@ -1,24 +1,20 @@
 import { describe, expect, it } from 'vitest';
-import type { ServiceKindName } from '../../src/kinds';
+import { ENQUIRY_REQUESTS } from './enquiries.fixtures';
 import { ENQUIRY_SHAPES } from './shapes';
 
-/** Keys of each request as the app sends them, `clientid` (and `jobid`) included. */
-const KEY_COUNTS: [ServiceKindName, number, number][] = [
-  ['land', 30, 18],
-  ['air', 27, 23],
-  ['ocean', 29, 27],
-  ['warehouse', 23, 19],
-  ['custom', 20, 18],
-  ['heavy', 20, 17],
-];
 const COLUMNS = ['jobid', 'clientid', 'date', 'accepted', 'accepted1'];
+const sorted = (keys: Iterable<string>): string[] => [...keys].sort();
 
-describe.each(KEY_COUNTS)('the %s enquiry shape', (kind, postKeys, updateKeys) => {
+describe.each(ENQUIRY_REQUESTS)('the $kind enquiry shape', ({ kind, post, record, update }) => {
   const shape = ENQUIRY_SHAPES[kind];
 
-  it('takes every key of the new enquiry and of the update besides the owner and the job', () => {
-    expect(Object.keys(shape.post)).toHaveLength(postKeys - 1);
-    expect(Object.keys(shape.update)).toHaveLength(updateKeys - 2);
+  it('takes exactly the keys the posting page sends, besides the owner', () => {
+    expect(sorted(Object.keys(shape.post))).toEqual(sorted(post.filter((key) => key !== 'clientid')));
+  });
+
+  it('takes exactly the keys the edit page sends, besides the owner and the job, and lists what it stores', () => {
+    expect(sorted(Object.keys(shape.update))).toEqual(sorted(Object.keys(update)));
+    expect(sorted(shape.record)).toEqual(sorted(Object.keys(record)));
   });
 
   it('stores no two posted keys in one field and none in a column of its own', () => {
