@@ -5,11 +5,11 @@ import { optionalText, readBody, RequestError, type Body } from './http';
 
 /**
  * Whose records a client-scoped script touches: the client its body names under the script's own
- * key, or, for bodies that name none (`{jobid}`, `{id, action}`, ...), the owner of the record
- * the body names, which the handler checks in its repository and answers 404 when it is not the
- * session's client.
+ * key, or, for bodies that name no client (`{jobid}`, `{id, action}`, ...), the owner of the
+ * record the body names under `record`, which the handler checks in its repository and answers
+ * 404 when it is not the session's client, as for a record that does not exist.
  */
-export type Owner = { client: ClientKey; unnamed?: () => unknown } | { client: 'on the record' };
+export type Owner = { client: ClientKey; unnamed?: () => unknown } | { record: string };
 
 export type ClientHandler = (body: Body, clientid: number, reply: FastifyReply) => unknown;
 
@@ -44,7 +44,7 @@ export async function checkClient(this: FastifyInstance, request: FastifyRequest
   const owner = request.routeOptions.config.owner;
   if (!owner) throw new Error(`${request.url} has no owner rule.`);
   let named = false;
-  if (owner.client !== 'on the record') {
+  if ('client' in owner) {
     const client = optionalText(body, owner.client);
     if (client !== undefined && client !== String(clientid)) {
       throw new RequestError(403, 'This belongs to another client.');
@@ -68,7 +68,7 @@ export function clientScript(
     handler: async (request, reply) => {
       const scope = checked.get(request);
       if (!scope) throw new Error(`${request.url} ran without its client check.`);
-      if (!scope.named && 'unnamed' in owner && owner.unnamed) return owner.unnamed();
+      if (!scope.named && 'client' in owner && owner.unnamed) return owner.unnamed();
       return handle(scope.body, scope.clientid, reply);
     },
   });

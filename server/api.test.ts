@@ -1,8 +1,10 @@
 import Fastify, { type FastifyPluginAsync, type RouteOptions } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { SCRIPTS } from '../src/data/scripts';
+import { SERVICE_KINDS } from '../src/kinds';
 import { checkClient, type Owner } from './access';
 import { api } from './api';
+import { storeEnquiry } from './enquiries/enquiries.fixtures';
 import { CookieClient, createClient, startTestServer, type TestServer } from './testing';
 
 let server: TestServer;
@@ -76,7 +78,7 @@ describe('every client-scoped script', () => {
     otherId = String(createClient(server.db, 'walk@test.quennaro').clientid);
   });
   const naming = (owner: Owner, clientid: string): string =>
-    JSON.stringify(owner.client === 'on the record' ? { jobid: '1' } : { [owner.client]: clientid });
+    JSON.stringify('client' in owner ? { [owner.client]: clientid } : { [owner.record]: '1' });
 
   it('refuses a request without a session with 401, whatever its body names', async () => {
     expect(scoped.length).toBeGreaterThan(20);
@@ -89,13 +91,31 @@ describe('every client-scoped script', () => {
   });
 
   it('refuses a body naming another client under its key with 403', async () => {
-    const named = scoped.filter(([, owner]) => owner.client !== 'on the record');
+    const named = scoped.filter(([, owner]) => 'client' in owner);
     expect(named.length).toBeGreaterThan(10);
     for (const [url, owner] of named) {
       const response = await demo.post(url, naming(owner, otherId));
       expect(response.statusCode, url).toBe(403);
       expect(response.json(), url).toHaveProperty('error');
     }
+  });
+
+  it("answers for another client's record as for one that does not exist, and changes nothing", async () => {
+    const onRecord = scoped.flatMap(([url, owner]) =>
+      'record' in owner ? [[url, owner.record] as const] : [],
+    );
+    expect(onRecord.length).toBeGreaterThan(5);
+    const theirs = SERVICE_KINDS.map(({ name }) => String(storeEnquiry(server.db, name, Number(otherId))));
+    const before = server.db.prepare('SELECT * FROM enquiries').all();
+    for (const [url, key] of onRecord) {
+      const unknown = await demo.post(url, JSON.stringify({ [key]: '999999' }));
+      expect(unknown.statusCode, url).toBe(404);
+      for (const id of theirs) {
+        const response = await demo.post(url, JSON.stringify({ [key]: id }));
+        expect([response.statusCode, response.body], `${url} ${id}`).toEqual([404, unknown.body]);
+      }
+    }
+    expect(server.db.prepare('SELECT * FROM enquiries').all()).toEqual(before);
   });
 
   it('refuses a body that is not one JSON record with 400', async () => {

@@ -59,7 +59,7 @@ export const enquiries: FastifyPluginAsync<{ db: Db }> = async (app, { db }) => 
       (_body, clientid, reply) => jsonText(reply, `{"data":${store.openList(clientid, kind.name)}}`),
     );
 
-    clientScript(app, kind.deleteScript, { client: 'on the record' }, (body, clientid) => {
+    clientScript(app, kind.deleteScript, { record: 'jobid' }, (body, clientid) => {
       const row = ownEnquiry(kind.name, body, clientid);
       store.remove(row.jobid);
       return { data: { jobid: String(row.jobid) } };
