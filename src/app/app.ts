@@ -1,6 +1,6 @@
 import { LOGOUT_SCRIPT, type AppServices, type Loader } from '../platform';
 import { postRecord } from '../shared/requests';
-import { isLoggedIn, setLoggedIn } from './login-record';
+import { isLoggedIn, setLoggedIn } from '../data/session';
 
 export interface MenuEntry {
   title: string;

@@ -1,12 +1,14 @@
 import { NavParams, type AppServices, type NavRecord } from '../../platform';
 import { createTestPlatform, type TestPlatform } from '../../platform/testing';
-import { MyAirPostEditPage } from '../../pages/mypost-air-edit/mypost-air-edit';
-import { MyCustomPostEditPage } from '../../pages/mypost-custom-edit/mypost-custom-edit';
-import { MyHeavyPostEditPage } from '../../pages/mypost-heavy-edit/mypost-heavy-edit';
-import { MyLandPostEditPage } from '../../pages/mypost-land-edit/mypost-land-edit';
-import { MyOceanPostEditPage } from '../../pages/mypost-ocean-edit/mypost-ocean-edit';
-import { MyWarehousePostEditPage } from '../../pages/mypost-warehouse-edit/mypost-warehouse-edit';
 import type { EnquiryEditForm } from './edit-form';
+import {
+  MyAirPostEditPage,
+  MyCustomPostEditPage,
+  MyHeavyPostEditPage,
+  MyLandPostEditPage,
+  MyOceanPostEditPage,
+  MyWarehousePostEditPage,
+} from './pages';
 
 /** One kind's edit page as its open list opens it, with the update it sends unchanged. */
 export interface EditCase {

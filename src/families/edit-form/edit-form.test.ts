@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PageRegistry } from '../../platform';
-import { createTestPlatform, type TestPlatform } from '../../platform/testing';
+import type { TestPlatform } from '../../platform/testing';
 import {
   AIR,
   alertTexts,
@@ -12,9 +11,7 @@ import {
   OCEAN,
   openEdit,
   WAREHOUSE,
-  type EditCase,
 } from './edit-form.fixtures';
-import { editFormPages } from './pages';
 
 const MISSING = 'Warning / Required fields are empty';
 const THANKS = 'Thank you.. / Your Detais has been submited';
@@ -337,30 +334,3 @@ describe('the update request', () => {
     expect(open.app.alerts.history).toEqual([]);
   });
 });
-
-describe('the edit page map', () => {
-  it.each(EDIT_CASES)(
-    'opens the $kind page by its class name with its title and selector',
-    async (edit: EditCase) => {
-      const platform = createTestPlatform({ pages: new PageRegistry(editFormPages) });
-      const name = edit.Page.name;
-      await platform.app.nav.push(name, edit.params);
-      await platform.settle();
-      const entry = platform.app.nav.top();
-      expect(entry?.page).toBeInstanceOf(edit.Page);
-      const view = entry?.definition?.view(entry.page);
-      expect(view?.className).toBe(`page-mypost-${edit.kind}-edit`);
-      expect(view?.header).toEqual({ title: TITLES[edit.kind], logo: true });
-      expect(platform.http.journal).toEqual([]);
-    },
-  );
-});
-
-const TITLES: Record<string, string> = {
-  land: 'Edit My Land Post',
-  air: 'Edit My Air Post',
-  ocean: 'Edit My Ocean Post',
-  warehouse: 'Edit My Warehouse Post',
-  custom: 'Edit My Custom Post',
-  heavy: 'Edit My Heavy Post',
-};

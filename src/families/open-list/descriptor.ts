@@ -21,4 +21,6 @@ export interface OpenListKind {
   /** The edit record's keys and their fields, in order. */
   editKeys: EditKeys;
   roundedButtons?: boolean;
+  /** A parameter the page writes to the debug log as it loads; nothing else reads it. */
+  loggedParam?: string;
 }

@@ -1,17 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SERVICE_KINDS, type ServiceKind } from '../../kinds';
-import { MyPostsPage } from '../../pages/my-posts/my-posts';
-import { MyAirPostPage } from '../../pages/myAirPost/myAirPost';
-import { myCustomPostPage } from '../../pages/myCustomPost/myCustomPost';
-import { myHeavyPostPage } from '../../pages/myHeavypost/myHeavypost';
-import { myOceanPostPage } from '../../pages/myOceanPost/myOceanPost';
-import { myWarehousepostPage } from '../../pages/myWarehousepost/myWarehousepost';
 import { NavParams, Refresher, type AppServices, type NavRecord } from '../../platform';
 import { createTestPlatform, type TestPlatform } from '../../platform/testing';
 import type { Row } from '../../shared/requests';
 import { editParams } from './card-rows';
 import { showsPen, type OpenListPage } from './open-list';
 import { openListView } from './open-list.view';
+import {
+  MyAirPostPage,
+  myCustomPostPage,
+  myHeavyPostPage,
+  MyPostsPage,
+  myOceanPostPage,
+  myWarehousepostPage,
+} from './pages';
 
 type ListClass = new (app: AppServices, params: NavParams) => OpenListPage;
 

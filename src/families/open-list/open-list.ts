@@ -66,6 +66,7 @@ export class OpenListPage {
   }
 
   onLoad(): void {
+    if (this.list.loggedParam !== undefined) this.app.log.debug(this.params.get(this.list.loggedParam));
     this.userId = this.params.get('userId');
     this.presentLoading();
     const loader = this.loader;

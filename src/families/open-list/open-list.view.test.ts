@@ -1,10 +1,10 @@
 // @vitest-environment happy-dom
 import { render } from 'lit-html';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MyPostsPage } from '../../pages/my-posts/my-posts';
 import { NavParams } from '../../platform';
 import { createTestPlatform } from '../../platform/testing';
 import { openListView } from './open-list.view';
+import { MyPostsPage } from './pages';
 
 const LIST = '/api/myLoadPost.php';
 const DELETE = '/api/clientpost/landpostdelete.php';

@@ -1,5 +1,4 @@
-import { userDetails, writeLoginRecord } from '../../app/login-record';
-import { setLoggedIn } from '../../app/login-record';
+import { setLoggedIn, userDetails, writeLoginRecord } from '../../data/session';
 import type { AppServices, NavParams } from '../../platform';
 import { showMissingFields } from '../../shared/alerts';
 import { anyMissing } from '../../shared/fields';

@@ -16,6 +16,7 @@ export const HEAVY_LIST: OpenListKind = {
   kind: serviceKind('heavy'),
   selector: 'page-myHeavypost',
   badge: KIND_BADGES.heavy,
+  loggedParam: 'jobid',
   rows: [
     labelled('Type of Equipment', field('type_of_equipment')),
     labelled('Location', field('location')),

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavParams } from '../../platform';
 import { createTestPlatform } from '../../platform/testing';
-import { myHeavyPostPage } from './myHeavypost';
+import { myHeavyPostPage } from './pages';
 
 const LIST = '/api/myheavypost.php';
 
