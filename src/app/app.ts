@@ -1,10 +1,10 @@
-import { LOGOUT_SCRIPT, type AppServices, type Loader } from '../platform';
+import { LOGOUT_SCRIPT, type AppServices, type Loader, type PageName } from '../platform';
 import { postRecord } from '../shared/requests';
 import { isLoggedIn, setLoggedIn } from '../data/session';
 
 export interface MenuEntry {
   title: string;
-  component: string;
+  component: PageName;
 }
 
 /** The root component: starts the app, owns the side menu and logs the client out. */
@@ -16,7 +16,7 @@ export class MyApp {
     { title: 'Privacy Policy', component: 'privacy_policy' },
     { title: 'Feedback', component: 'feedback' },
   ];
-  rootPage: string | undefined;
+  rootPage: PageName | undefined;
   loader: Loader | undefined;
 
   constructor(private readonly app: AppServices) {

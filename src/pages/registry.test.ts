@@ -2,11 +2,12 @@ import { describe, expect, it } from 'vitest';
 import type { EnquiryEditForm } from '../families/edit-form/edit-form';
 import type { OpenListPage } from '../families/open-list/open-list';
 import { SERVICE_KINDS } from '../kinds';
+import type { PageName } from '../platform';
 import { createTestPlatform } from '../platform/testing';
 import { pageRegistry } from './registry';
 
 /** Opens the page by name through the app's registry, as the app does. */
-async function opened(name: string) {
+async function opened(name: PageName) {
   const platform = createTestPlatform({ pages: pageRegistry });
   await platform.app.nav.push(name, {});
   const entry = platform.app.nav.top();
@@ -23,7 +24,7 @@ describe('the page registry', () => {
     }
   });
 
-  it.each([
+  it.each<[string, PageName, string]>([
     ['air', 'MyAirPostPage', 'page-myAirPost'],
     ['ocean', 'myOceanPostPage', 'page-myOceanPost'],
     ['land', 'MyPostsPage', 'page-my-posts'],
@@ -37,7 +38,7 @@ describe('the page registry', () => {
     expect(view.className).toBe(`${selector} open-list-page`);
   });
 
-  it.each([
+  it.each<[string, PageName, string]>([
     ['land', 'MyLandPostEditPage', 'Edit My Land Post'],
     ['air', 'MyAirPostEditPage', 'Edit My Air Post'],
     ['ocean', 'MyOceanPostEditPage', 'Edit My Ocean Post'],
@@ -55,4 +56,28 @@ describe('the page registry', () => {
       expect(platform.http.journal).toEqual([]);
     },
   );
+
+  it('takes only names of pages the app knows: a misspelt one does not compile', async () => {
+    const platform = createTestPlatform({ pages: pageRegistry });
+    // @ts-expect-error: no page is called so
+    await platform.app.nav.push('MyAirPostPag');
+    // @ts-expect-error: the names are the class names, case and all
+    await platform.app.nav.setRoot('newHomePage');
+    // @ts-expect-error: nor is a kind's page under another family's name
+    await platform.app.nav.present('MyAirPostEdit');
+    // @ts-expect-error: tabs build their pages by name too
+    await platform.app.nav.create('AboutUs');
+    // A planned page compiles and, until it is built, only says so.
+    await platform.app.nav.push('ProposalListPage');
+    await platform.app.nav.push(SERVICE_KINDS[0].quotations.page);
+    expect(platform.log.lines).toEqual([
+      'MyAirPostPag is not available yet',
+      'newHomePage is not available yet',
+      'MyAirPostEdit is not available yet',
+      'AboutUs is not available yet',
+      'ProposalListPage is not available yet',
+      'Viewairquotationpage is not available yet',
+    ]);
+    expect(platform.app.nav.entries).toEqual([]);
+  });
 });

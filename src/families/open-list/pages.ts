@@ -1,5 +1,5 @@
 import type { ServiceKindName } from '../../kinds';
-import { definePage, type AppServices, type NavParams, type PageDefinition } from '../../platform';
+import { bound, definePage, type PageDefinition } from '../../platform';
 import { AIR_LIST } from './kinds/air';
 import { CUSTOM_LIST } from './kinds/custom';
 import { HEAVY_LIST } from './kinds/heavy';
@@ -10,36 +10,12 @@ import { OpenListPage } from './open-list';
 import { openListView } from './open-list.view';
 
 // The given class names, each binding its kind's descriptor.
-export class MyAirPostPage extends OpenListPage {
-  constructor(app: AppServices, params: NavParams) {
-    super(app, params, AIR_LIST);
-  }
-}
-export class myOceanPostPage extends OpenListPage {
-  constructor(app: AppServices, params: NavParams) {
-    super(app, params, OCEAN_LIST);
-  }
-}
-export class MyPostsPage extends OpenListPage {
-  constructor(app: AppServices, params: NavParams) {
-    super(app, params, LAND_LIST);
-  }
-}
-export class myCustomPostPage extends OpenListPage {
-  constructor(app: AppServices, params: NavParams) {
-    super(app, params, CUSTOM_LIST);
-  }
-}
-export class myHeavyPostPage extends OpenListPage {
-  constructor(app: AppServices, params: NavParams) {
-    super(app, params, HEAVY_LIST);
-  }
-}
-export class myWarehousepostPage extends OpenListPage {
-  constructor(app: AppServices, params: NavParams) {
-    super(app, params, WAREHOUSE_LIST);
-  }
-}
+export class MyAirPostPage extends bound(OpenListPage, AIR_LIST) {}
+export class myOceanPostPage extends bound(OpenListPage, OCEAN_LIST) {}
+export class MyPostsPage extends bound(OpenListPage, LAND_LIST) {}
+export class myCustomPostPage extends bound(OpenListPage, CUSTOM_LIST) {}
+export class myHeavyPostPage extends bound(OpenListPage, HEAVY_LIST) {}
+export class myWarehousepostPage extends bound(OpenListPage, WAREHOUSE_LIST) {}
 
 /** The family's pages by kind, for the page registry. */
 export const definitions: Readonly<Record<ServiceKindName, PageDefinition>> = {

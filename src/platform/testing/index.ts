@@ -4,7 +4,7 @@ import { TestDevice } from '../device';
 import type { Http } from '../http';
 import { RecordingLog } from '../log';
 import { NetworkEvents } from '../network';
-import type { PageRegistry } from '../registry';
+import type { PageName, PageRegistry } from '../registry';
 import type { AppConfig } from '../services';
 import { MemoryBackend, MemoryLocalItems } from '../store';
 import { ScriptedHttp } from './scripted-http';
@@ -33,6 +33,9 @@ export class RecordingBackend extends MemoryBackend {
     return super.clear();
   }
 }
+
+/** A page name of the platform's own tests, which stand for no page of the app. */
+export const testPage = (name: string): PageName => name as PageName;
 
 export const TEST_CONFIG: AppConfig = { apiBase: '/api/', pictureBase: '/api/images/' };
 
