@@ -1,12 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { EnquiryEditForm } from '../src/families/edit-form/edit-form';
 import type { EnquiryForm } from '../src/families/enquiry-form/enquiry-form';
-import type { BlockRow, FieldName, LookupName, SelectRow } from '../src/families/enquiry-form/form';
+import type { LookupName } from '../src/data/lookups';
+import type { BlockRow, FieldName, SelectRow } from '../src/families/enquiry-form/form';
 import type { OpenCard, OpenListPage } from '../src/families/open-list/open-list';
 import { SERVICE_KINDS, serviceKind, type ServiceKind, type ServiceKindName } from '../src/kinds';
 import type { NewHomePage } from '../src/pages/new-home/new-home';
 import type { PostLoadPage } from '../src/pages/post-load/post-load';
-import type { Row } from '../src/shared/requests';
+import type { Row } from '../src/data/requests';
 import { COUNTRIES, CURRENCY_CODES, EQUIPMENT_TYPES, SERVICE_COUNTRIES } from '../server/db/lists';
 import { createClient, DEMO, startTestServer, type TestServer } from '../server/testing';
 import { signIn, type ClientSession } from './support/client-session';

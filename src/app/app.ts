@@ -1,6 +1,5 @@
-import { LOGOUT_SCRIPT, type AppServices, type Loader, type PageName } from '../platform';
-import { postRecord } from '../shared/requests';
-import { isLoggedIn, setLoggedIn } from '../data/session';
+import { endSession, isLoggedIn, SESSION_SCRIPTS, setLoggedIn } from '../data/session';
+import type { AppServices, Loader, PageName } from '../platform';
 
 export interface MenuEntry {
   title: string;
@@ -20,7 +19,7 @@ export class MyApp {
   loader: Loader | undefined;
 
   constructor(private readonly app: AppServices) {
-    app.session.onEnded(() => this.sessionEnded());
+    app.session.onEnded(() => this.sessionEnded(), SESSION_SCRIPTS);
   }
 
   /** Runs once the platform is ready; the loader closes in the same step the root is chosen. */
@@ -47,8 +46,8 @@ export class MyApp {
   /** Resolves once the welcome screen is the root. */
   logout(): Promise<void> {
     this.app.session.signedOut();
-    // Ends the session on the server too; signing out here does not wait for its answer.
-    postRecord(this.app, LOGOUT_SCRIPT, {}).catch(() => undefined);
+    // Signing out here does not wait for the server's answer.
+    endSession(this.app);
     setLoggedIn(this.app.localItems, false);
     this.app.log.debug('Logged out');
     this.app.store.clear().catch(() => undefined);

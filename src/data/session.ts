@@ -1,5 +1,65 @@
-import type { KeyValueStore, LocalItems } from '../platform';
-import { recordOf } from '../platform';
+import { HttpFailure, recordOf, type AppServices, type KeyValueStore, type LocalItems } from '../platform';
+import { dataRecord, postRecord, type Row } from './requests';
+import { SCRIPTS } from './scripts';
+
+/** Scripts whose 401 is their own refusal of the sign-in, or that end the session themselves. */
+export const SESSION_SCRIPTS: readonly string[] = [
+  SCRIPTS.login,
+  SCRIPTS.register,
+  SCRIPTS.otp,
+  SCRIPTS.logout,
+];
+
+/** What the login script is sent: the fields of the login page. */
+export interface Credentials {
+  email: string;
+  password: string;
+  usertype: string;
+}
+
+/**
+ * The signed-in client as the login script answers it, under the server's names; `clientid`
+ * only for a client.
+ */
+export interface SignedIn extends Row {
+  name?: unknown;
+  email?: unknown;
+  username?: unknown;
+  imagelocation?: unknown;
+  clientid?: unknown;
+}
+
+/** Why a sign-in brought no client: the script's own refusal, too many tries, or no usable answer. */
+export type SignInFailure = 'refused' | 'too-many' | 'failed';
+
+/** Any 4xx but 429: the script looked at what was sent and said no. */
+export const isClientError = (status: number): boolean => status >= 400 && status < 500;
+
+/**
+ * Sorts a sign-in request's failure. `refuses` tells which statuses are the script's own refusal;
+ * no answer, a 5xx or a body that is not JSON say nothing about what the client typed.
+ */
+export function signInFailure(error: unknown, refuses: (status: number) => boolean): SignInFailure {
+  if (!(error instanceof HttpFailure) || error.kind !== 'status' || error.status === undefined)
+    return 'failed';
+  if (error.status === 429) return 'too-many';
+  return refuses(error.status) ? 'refused' : 'failed';
+}
+
+/** Asks the login script for the client: its record, or why there is none (a reply without one is a refusal). */
+export async function signIn(app: AppServices, credentials: Credentials): Promise<SignedIn | SignInFailure> {
+  const { email, password, usertype } = credentials;
+  try {
+    return dataRecord(await postRecord(app, SCRIPTS.login, { email, password, usertype })) ?? 'refused';
+  } catch (error) {
+    return signInFailure(error, isClientError);
+  }
+}
+
+/** Ends the session on the server too; nothing waits for its answer. */
+export function endSession(app: AppServices): void {
+  postRecord(app, SCRIPTS.logout, {}).catch(() => undefined);
+}
 
 /** The signed-in client as the device keeps it: one store key each, written in this order. */
 export interface LoginRecord {

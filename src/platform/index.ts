@@ -33,4 +33,4 @@ export { lazyPage, PageRegistry, type PageLoader, type PageName, type PageNames 
 export type { AppConfig, AppServices } from './services';
 export type { KeyValueStore, LocalItems } from './store';
 export type { NetworkStatus } from './network';
-export { LOGOUT_SCRIPT, SessionWatch, type Session } from './session';
+export { SessionWatch, type Session } from './session';

@@ -2,8 +2,9 @@ import { serviceKind, type ServiceKindName } from '../../kinds';
 import { recordOf, type AppServices, type NavParams, type PageLifecycle } from '../../platform';
 import { showMissingFields, showRequestFailed, showThankYou } from '../../shared/alerts';
 import { isMissing } from '../../shared/fields';
-import type { Row } from '../../shared/requests';
-import { PendingWrite, sendWrite } from '../../shared/write';
+import { updateEnquiry } from '../../data/enquiries';
+import type { Row } from '../../data/requests';
+import { PendingWrite } from '../../shared/write';
 
 /** A row is on the page while `field` is not exactly `hiddenFor`; case and blanks count. */
 export interface Visibility {
@@ -108,10 +109,8 @@ export class EnquiryEditForm implements PageLifecycle {
       return;
     }
     const record = this.updateRecord();
-    const script = serviceKind(this.form.kind).edit.script;
     await this.write.run(async () => {
-      this.app.log.debug(JSON.stringify(record), this.app.config.apiBase + script);
-      const done = await sendWrite(this.app, script, record);
+      const done = await updateEnquiry(this.app, this.form.kind, record);
       // The client may have gone back meanwhile: a late reply shows nothing.
       if (!this.app.nav.contains(this)) return;
       if (done) showThankYou(this.app, UPDATE_DONE);

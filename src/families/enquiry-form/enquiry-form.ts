@@ -3,10 +3,11 @@ import { recordOf, type AppServices } from '../../platform';
 import { showMissingFields, showRequestFailed } from '../../shared/alerts';
 import { calendarDay, localDate } from '../../shared/dates';
 import { isMissing } from '../../shared/fields';
-import { plainOptions, type Option } from '../../shared/form.view';
-import { optionTexts } from '../../shared/lookups';
-import type { Row } from '../../shared/requests';
-import { PendingWrite, sendWrite } from '../../shared/write';
+import { plainOptions, type Option } from '../../shared/options';
+import { postEnquiry } from '../../data/enquiries';
+import { optionTexts } from '../../data/lookups';
+import type { Row } from '../../data/requests';
+import { PendingWrite } from '../../shared/write';
 import { enquiryFormFor } from './descriptors';
 import {
   DATE_FIELDS,
@@ -71,7 +72,7 @@ export class EnquiryForm {
 
   options(row: SelectRow): readonly Option[] {
     const source = row.options;
-    return 'list' in source ? plainOptions(optionTexts(this[source.list], source.entry)) : source;
+    return 'list' in source ? plainOptions(optionTexts(source.list, this[source.list])) : source;
   }
 
   type(field: FieldName, value: string): void {
@@ -169,8 +170,7 @@ export class EnquiryForm {
     const kind = serviceKind(form.kind);
     const record = this.enquiryRecord();
     await this.write.run(async () => {
-      this.app.log.debug(JSON.stringify(record));
-      const done = await sendWrite(this.app, kind.posting.script, record);
+      const done = await postEnquiry(this.app, form.kind, record);
       // The client may have gone back meanwhile: a late reply shows nothing.
       if (!this.app.nav.contains(this)) return;
       if (!done) {

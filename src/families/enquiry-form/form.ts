@@ -1,5 +1,6 @@
 import type { ServiceKindName } from '../../kinds';
-import type { Option } from '../../shared/form.view';
+import type { LookupName } from '../../data/lookups';
+import type { Option } from '../../shared/options';
 
 /**
  * The one flat set of form fields behind every block: a field that several blocks show is
@@ -111,13 +112,9 @@ export interface FlagRule {
   otherwise?: FlagSettings;
 }
 
-/** The lookup lists of the page, by the page field that holds each. */
-export type LookupName = 'countryname' | 'servicecountryname' | 'currencylist' | 'equipmentlist';
-
-/** A select fed by a lookup list: one option per entry, its `entry` member as value and label. */
+/** A select fed by a lookup list: one option per entry, its list's entry field as value and label. */
 export interface LookupOptions {
   list: LookupName;
-  entry: string;
 }
 
 interface RowBase {

@@ -1,5 +1,6 @@
+import type { LookupName } from '../../data/lookups';
 import { serviceKind, type ServiceKindName } from '../../kinds';
-import { plainOptions, type Option } from '../../shared/form.view';
+import { plainOptions, type Option } from '../../shared/options';
 import type {
   BlockRow,
   DateRow,
@@ -53,10 +54,8 @@ export function onlyWhile(flags: readonly FlagName[], rows: readonly BlockRow[])
   return rows.map((row) => ({ ...row, shownWhile: [...(row.shownWhile ?? []), ...flags] }));
 }
 
-export const COUNTRIES: LookupOptions = { list: 'countryname', entry: 'countryname' };
-export const SERVICE_COUNTRIES: LookupOptions = { list: 'servicecountryname', entry: 'location' };
-export const CURRENCIES: LookupOptions = { list: 'currencylist', entry: 'currency_code' };
-export const EQUIPMENT: LookupOptions = { list: 'equipmentlist', entry: 'equipmentname' };
+/** The options of a lookup list, loaded by the page. */
+export const lookup = (list: LookupName): LookupOptions => ({ list });
 
 export const CARGO_TYPES = plainOptions(['Dry', 'Frozen', 'Chemical', 'Special cargo']);
 export const MOVEMENT_TYPES: readonly Option[] = [
@@ -93,7 +92,7 @@ export const BUDGET_ROWS: readonly BlockRow[] = [
     plainOptions(['General', 'Bidding']),
     'onChangePostType',
   ),
-  select('Currency', 'SELECT CURRENCY', 'currency', CURRENCIES),
+  select('Currency', 'SELECT CURRENCY', 'currency', lookup('currencylist')),
   { ...text('Budget', true, 'Enter the amount', 'price'), shownWhile: ['postTypeValue'] },
 ];
 

@@ -1,4 +1,4 @@
-import type { Row } from '../../shared/requests';
+import type { Row } from '../../data/requests';
 
 /**
  * How a card row is drawn: a bold label and its value; the same with a location pin before

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SERVICE_KINDS, type ServiceKind } from '../../kinds';
 import { NavParams, Refresher, type AppServices, type NavRecord } from '../../platform';
 import { createTestPlatform, type TestPlatform } from '../../platform/testing';
-import type { Row } from '../../shared/requests';
+import type { Row } from '../../data/requests';
 import { editParams } from './card-rows';
 import { showsPen, type OpenListPage } from './open-list';
 import { openListView } from './open-list.view';

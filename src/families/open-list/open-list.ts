@@ -1,8 +1,7 @@
 import type { AppServices, Loader, NavParams, Refresher } from '../../platform';
+import { deleteEnquiry, fetchOpenEnquiries, type EnquiryRecord } from '../../data/enquiries';
 import { ListRead } from '../../shared/list-read';
-import { isRow, postRecord, type Row } from '../../shared/requests';
 import { hasNoValue, meetsCode } from '../../shared/status';
-import { sendWrite } from '../../shared/write';
 import { cardRows, editParams, field, type CardRow } from './card-rows';
 import type { OpenListKind } from './descriptor';
 
@@ -11,7 +10,7 @@ const REFRESH_MS = 2000;
 
 /** One card as it shows, in plain texts. */
 export interface OpenCard {
-  record: Row;
+  record: EnquiryRecord;
   /** The text in capitals under the badge; absent on kinds without that line. */
   line?: string;
   pen: boolean;
@@ -21,32 +20,21 @@ export interface OpenCard {
 }
 
 /** The pen shows while the enquiry is still open for editing. */
-export function showsPen(record: Row): boolean {
-  return meetsCode(record['accepted'], '0') && hasNoValue(record['accepted1']);
+export function showsPen(record: EnquiryRecord): boolean {
+  return meetsCode(record.accepted, '0') && hasNoValue(record.accepted1);
 }
 
-export function openCard(list: OpenListKind, record: Row, deleting = false): OpenCard {
+export function openCard(list: OpenListKind, record: EnquiryRecord, deleting = false): OpenCard {
   const card: OpenCard = { record, pen: showsPen(record), rows: cardRows(list.rows, record), deleting };
   if (list.line !== undefined) card.line = field(list.line)(record).toUpperCase();
   return card;
-}
-
-/**
- * The list records of a reply: a reply without `data` has none; a `data` that is no list
- * is a failed read (undefined).
- */
-export function listRecords(reply: unknown): Row[] | undefined {
-  if (!isRow(reply)) return undefined;
-  const data = reply['data'];
-  if (data === undefined || data === null) return [];
-  return Array.isArray(data) ? data.filter(isRow) : undefined;
 }
 
 /** The client's open enquiries of one kind, as cards. Each kind's page binds its own descriptor. */
 export class OpenListPage {
   userId: unknown;
   /** The records of the last list reply, in the server's order. */
-  records: Row[] = [];
+  records: EnquiryRecord[] = [];
   /** Its list reads; a failed one shows a notice above the cards until one succeeds. */
   readonly reads: ListRead;
   /** Enquiries whose delete is pending, by `jobid`, so a second tap sends nothing. */
@@ -82,35 +70,34 @@ export class OpenListPage {
   async doRefresh(refresher: Refresher | 0): Promise<void> {
     if (refresher !== 0) this.app.clock.after(REFRESH_MS, () => refresher.complete());
     await this.reads.run(
-      async () =>
-        listRecords(await postRecord(this.app, this.list.kind.openList.script, { clientId: this.userId })),
+      () => fetchOpenEnquiries(this.app, this.list.kind.name, this.userId),
       (records) => (this.records = records),
     );
   }
 
   /** Deletes without a question or a message; the list reloads once the server has answered. */
-  async deleteTruck(record: Row): Promise<void> {
-    const jobid = record['jobid'];
+  async deleteTruck(record: EnquiryRecord): Promise<void> {
+    const jobid = record.jobid;
     if (this.deleting.has(jobid)) return;
     this.deleting.add(jobid);
     try {
-      await sendWrite(this.app, this.list.kind.deleteScript, { jobid });
+      await deleteEnquiry(this.app, this.list.kind.name, jobid);
     } finally {
       this.deleting.delete(jobid);
     }
     if (this.app.nav.contains(this)) await this.doRefresh(0);
   }
 
-  isDeleting(record: Row): boolean {
-    return this.deleting.has(record['jobid']);
+  isDeleting(record: EnquiryRecord): boolean {
+    return this.deleting.has(record.jobid);
   }
 
   /** The quotations on this enquiry, for the client this list belongs to. */
-  viewquotationlist(record: Row): void {
-    void this.app.nav.push(this.list.kind.quotations.page, { userId: this.userId, jobid: record['jobid'] });
+  viewquotationlist(record: EnquiryRecord): void {
+    void this.app.nav.push(this.list.kind.quotations.page, { userId: this.userId, jobid: record.jobid });
   }
 
-  edit(record: Row): void {
+  edit(record: EnquiryRecord): void {
     void this.app.nav.push(this.list.kind.edit.page, editParams(this.list.editKeys, record));
   }
 

@@ -1,4 +1,4 @@
-import { plainOptions } from '../../../shared/form.view';
+import { plainOptions } from '../../../shared/options';
 import type { EnquiryFormDescriptor } from '../form';
 import {
   BUDGET_HANDLERS,
@@ -10,10 +10,10 @@ import {
   PACKAGE_ROWS,
   same,
   select,
-  SERVICE_COUNTRIES,
   text,
   TRANSFER_TYPES,
   VALIDITY_ROW,
+  lookup,
 } from '../rows';
 
 export const CUSTOMS_FORM: EnquiryFormDescriptor = {
@@ -33,7 +33,7 @@ export const CUSTOMS_FORM: EnquiryFormDescriptor = {
       'shipmenttype',
       plainOptions(['FCL', 'LCL', 'Break Bluk Cargo', 'Special Cargo']),
     ),
-    select('Country', 'Select Location', 'country', SERVICE_COUNTRIES),
+    select('Country', 'Select Location', 'country', lookup('servicecountryname')),
     text('Clearance Location', true, 'Clearancelocation', 'ClearanceLocation'),
     text('Weight', true, 'Weight (in Kg)', 'weight'),
     text('Commodity Details', true, 'Commodity', 'commodity'),

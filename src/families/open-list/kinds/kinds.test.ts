@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Row } from '../../../shared/requests';
+import type { Row } from '../../../data/requests';
 import type { OpenListKind } from '../descriptor';
 import { editParams } from '../card-rows';
 import { openCard } from '../open-list';
