@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { EnquiryEditForm } from '../src/families/edit-form/edit-form';
-import type { EnquiryForm } from '../src/families/enquiry-form/enquiry-form';
+import type { EnquiryEditForm } from '../src/families/edit-form/engine';
+import type { EnquiryForm } from '../src/families/enquiry-form/engine';
 import type { LookupName } from '../src/data/lookups';
-import type { BlockRow, FieldName, SelectRow } from '../src/families/enquiry-form/form';
-import type { OpenCard, OpenListPage } from '../src/families/open-list/open-list';
+import type { BlockRow, FieldName, SelectRow } from '../src/families/enquiry-form/rows';
+import { isHeading } from '../src/shared/rows';
+import type { OpenCard, OpenListPage } from '../src/families/open-list/engine';
 import { SERVICE_KINDS, serviceKind, type ServiceKind, type ServiceKindName } from '../src/kinds';
 import type { NewHomePage } from '../src/pages/new-home/new-home';
 import type { PostLoadPage } from '../src/pages/post-load/post-load';
@@ -632,17 +633,19 @@ async function openPostingForm(session: ClientSession, kind: ServiceKind): Promi
   return form;
 }
 
+/** A row of the form that takes a value. */
+type InputRow = Exclude<BlockRow, { heading: string }>;
+
 /**
  * Enters the case's values row by row, top to bottom, as the rows show; a choice may bring
  * rows of its own. Every shown row must get a value, and every select offers the chosen one.
  */
 function fill(form: EnquiryForm, entered: Journey['entered']): void {
   const done = new Set<BlockRow>();
-  const next = (): BlockRow | undefined =>
-    form.rows.find((row) => row.control !== 'heading' && !done.has(row));
+  const next = (): InputRow | undefined =>
+    form.rows.find((row): row is InputRow => !isHeading(row) && !done.has(row));
   for (let row = next(); row; row = next()) {
     done.add(row);
-    if (row.control === 'heading') continue;
     const value = entered[row.field];
     expect(value, `a value for the row "${row.label}"`).toBeDefined();
     if (value === undefined) continue;
@@ -653,14 +656,14 @@ function fill(form: EnquiryForm, entered: Journey['entered']): void {
     else form.type(row.field, value);
     expect(form.fields[row.field]).toBe(value);
   }
-  const used = [...done].flatMap((row) => (row.control === 'heading' ? [] : [row.field]));
+  const used = [...done].flatMap((row) => (isHeading(row) ? [] : [row.field]));
   expect(Object.keys(entered).sort()).toEqual(used.sort());
 }
 
 /** Every lookup-fed select offers the stand-in's list, in its order. */
 function expectLookupsLoaded(form: EnquiryForm): void {
   const fed = (form.form?.rows ?? []).filter(
-    (row): row is SelectRow => row.control === 'select' && 'list' in row.options,
+    (row): row is SelectRow => !isHeading(row) && row.control === 'select' && 'list' in row.options,
   );
   expect(fed.length).toBeGreaterThan(0);
   for (const row of fed) {

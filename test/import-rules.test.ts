@@ -1,10 +1,19 @@
 import { ESLint } from 'eslint';
+import { existsSync } from 'node:fs';
+import { dirname, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 
 const eslint = new ESLint();
 
 /** The import-rule problems ESLint finds in this text as the module at `file`. */
 async function problems(file: string, code: string): Promise<string[]> {
+  // A rule only sees imports of modules that exist: each case must name one.
+  for (const [, source] of code.matchAll(/from '([^']+)'/g)) {
+    const target = resolve(dirname(file), source ?? '');
+    expect(existsSync(`${target}.ts`) || existsSync(`${target}/index.ts`), `${source} from ${file}`).toBe(
+      true,
+    );
+  }
   const [result] = await eslint.lintText(code, { filePath: file });
   return (result?.messages ?? []).filter((m) => m.ruleId?.startsWith('layers/')).map((m) => m.message);
 }
@@ -26,7 +35,7 @@ describe('the import rules', () => {
     [
       'shared code importing a family',
       'src/shared/x.ts',
-      '../families/open-list/open-list',
+      '../families/open-list/engine',
       'shared may not import families',
     ],
     [
@@ -69,7 +78,7 @@ describe('the import rules', () => {
   it.each([
     ['a page using the chrome views', 'src/pages/tabs/x.ts', '../../platform/ui'],
     ['a family page binding its descriptor', 'src/families/open-list/x.ts', './kinds/air'],
-    ['a page using a family', 'src/pages/post-load/x.ts', '../../families/enquiry-form/enquiry-form'],
+    ['a page using a family', 'src/pages/post-load/x.ts', '../../families/enquiry-form/engine'],
     ['a test using the test platform', 'src/families/open-list/x.test.ts', '../../platform/testing'],
     ['the entry point using the browser adapters', 'src/main.ts', './platform/browser'],
   ])('let %s through', async (_case, file, source) => {

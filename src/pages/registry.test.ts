@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { EnquiryEditForm } from '../families/edit-form/edit-form';
-import type { OpenListPage } from '../families/open-list/open-list';
+import type { EnquiryEditForm } from '../families/edit-form/engine';
+import type { OpenListPage } from '../families/open-list/engine';
 import { SERVICE_KINDS } from '../kinds';
 import type { PageName } from '../platform';
 import { createTestPlatform } from '../platform/testing';
@@ -34,7 +34,7 @@ describe('the page registry', () => {
   ])('%s: opens the open list %s, the class of that name, framed by %s', async (kindName, name, selector) => {
     const { entry, view } = await opened(name);
     expect(entry.page.constructor.name).toBe(name);
-    expect((entry.page as OpenListPage).list.kind.name).toBe(kindName);
+    expect((entry.page as OpenListPage).list.kind).toBe(kindName);
     expect(view.className).toBe(`${selector} open-list-page`);
   });
 

@@ -1,6 +1,6 @@
-import { NavParams, type AppServices, type NavRecord } from '../../platform';
-import { createTestPlatform, type TestPlatform } from '../../platform/testing';
-import type { EnquiryEditForm } from './edit-form';
+import type { AppServices, NavParams, NavRecord } from '../../platform';
+import { createTestPlatform, showPage, type TestPlatform } from '../../platform/testing';
+import type { EnquiryEditForm } from './engine';
 import {
   MyAirPostEditPage,
   MyCustomPostEditPage,
@@ -223,11 +223,7 @@ export function openEdit(
   params: NavRecord = edit.params,
   platform: TestPlatform = createTestPlatform(),
 ): OpenEditPage {
-  const navParams = new NavParams(params);
-  const page = new edit.Page(platform.app, navParams);
-  platform.app.nav.adopt(page.constructor.name, page, navParams);
-  page.onLoad();
-  return { page, ...platform };
+  return { page: showPage(platform, edit.Page, params), ...platform };
 }
 
 /** The page field a parameter fills. */
@@ -235,8 +231,4 @@ export function fieldOf(page: EnquiryEditForm, param: string): string {
   const link = page.form.params.find(([name]) => name === param);
   if (!link) throw new Error(`the ${page.form.kind} page reads no ${param}`);
   return link[1];
-}
-
-export function alertTexts(platform: TestPlatform): string[] {
-  return platform.app.alerts.open.map((alert) => `${alert.title} / ${alert.message}`);
 }

@@ -1,8 +1,13 @@
 import type { ServiceKindName } from '../../kinds';
 import { bound, definePage, type PageDefinition } from '../../platform';
-import { AIR_EDIT, CUSTOM_EDIT, HEAVY_EDIT, LAND_EDIT, OCEAN_EDIT, WAREHOUSE_EDIT } from './descriptors';
-import { EnquiryEditForm } from './edit-form';
-import { editFormView } from './edit-form.view';
+import { EnquiryEditForm } from './engine';
+import { AIR_EDIT } from './kinds/air';
+import { CUSTOM_EDIT } from './kinds/custom';
+import { HEAVY_EDIT } from './kinds/heavy';
+import { LAND_EDIT } from './kinds/land';
+import { OCEAN_EDIT } from './kinds/ocean';
+import { WAREHOUSE_EDIT } from './kinds/warehouse';
+import { editFormView } from './view';
 
 // The given class names, each binding its kind's descriptor.
 export class MyLandPostEditPage extends bound(EnquiryEditForm, LAND_EDIT) {}

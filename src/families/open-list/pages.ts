@@ -6,8 +6,8 @@ import { HEAVY_LIST } from './kinds/heavy';
 import { LAND_LIST } from './kinds/land';
 import { OCEAN_LIST } from './kinds/ocean';
 import { WAREHOUSE_LIST } from './kinds/warehouse';
-import { OpenListPage } from './open-list';
-import { openListView } from './open-list.view';
+import { OpenListPage } from './engine';
+import { openListView } from './view';
 
 // The given class names, each binding its kind's descriptor.
 export class MyAirPostPage extends bound(OpenListPage, AIR_LIST) {}

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { FieldName, PageValue } from '../../families/enquiry-form/form';
+import type { BlockRow, FieldName, PageValue } from '../../families/enquiry-form/rows';
+import { isHeading } from '../../shared/rows';
 import { NavParams } from '../../platform';
-import { createTestPlatform, type TestPlatform } from '../../platform/testing';
+import { alertTexts, createTestPlatform, showPage, type TestPlatform } from '../../platform/testing';
 import { PostLoadPage } from './post-load';
 
 const COUNTRY = '/api/country.php';
@@ -41,10 +42,7 @@ async function openPost(
   platform.http.reply(CHECK, { data: [{ check: '1' }] });
   prepare(platform);
   platform.app.nav.adopt('NewHomePage', {}, new NavParams());
-  const navParams = new NavParams(params);
-  const page = new PostLoadPage(platform.app, navParams);
-  platform.app.nav.adopt('PostLoadPage', page, navParams);
-  page.onLoad();
+  const page = showPage(platform, PostLoadPage, params);
   await platform.settle();
   return { page, ...platform };
 }
@@ -54,8 +52,8 @@ type Entry = readonly [FieldName, string];
 /** Fills the form as a finger would: only rows on screen, only values a select offers. */
 function fillIn(page: PostLoadPage, entries: readonly Entry[]): void {
   for (const [field, value] of entries) {
-    const row = page.rows.find((candidate) => 'field' in candidate && candidate.field === field);
-    if (!row) throw new Error(`${field} is not on screen`);
+    const row = page.rows.find((candidate) => !isHeading(candidate) && candidate.field === field);
+    if (!row || isHeading(row)) throw new Error(`${field} is not on screen`);
     if (row.control === 'select') {
       if (!page.options(row).some((option) => option.value === value)) {
         throw new Error(`"${row.label}" does not offer ${value}`);
@@ -66,10 +64,8 @@ function fillIn(page: PostLoadPage, entries: readonly Entry[]): void {
   }
 }
 
-const labels = (page: PostLoadPage): string[] => page.rows.map((row) => row.label);
-
-const alertTexts = (platform: TestPlatform): string[] =>
-  platform.app.alerts.open.map((alert) => `${alert.title} / ${alert.message}`);
+const label = (row: BlockRow): string => (isHeading(row) ? row.heading : row.label);
+const labels = (page: PostLoadPage): string[] => page.rows.map(label);
 
 const SCRIPTS = ['/api/addload.php', '/api/postloadforAir.php', '/api/postloadforOcean.php'].concat([
   '/api/postLoadForWarehouse.php',
@@ -630,8 +626,9 @@ describe('rows that come and go', () => {
 
   it('offers the vehicle labels with their own values, and six movement types on land only', async () => {
     const land = await openPost('Transport');
-    const vehicles = land.page.rows.find((row) => row.label === 'Type Of Vehicle');
-    if (vehicles?.control !== 'select') throw new Error('no vehicle select');
+    const vehicles = land.page.rows.find((row) => label(row) === 'Type Of Vehicle');
+    if (!vehicles || isHeading(vehicles) || vehicles.control !== 'select')
+      throw new Error('no vehicle select');
     expect(land.page.options(vehicles).map((option) => `${option.label}=${option.value}`)).toEqual([
       'Curtainside=Curtainside',
       'Flatbed=Flatbed',
@@ -956,9 +953,9 @@ describe('the load hook', () => {
         data: [{ currency_code: 'USD' }, { currency_code: 'AED' }, { currency_code: 'USD' }],
       });
     });
-    const offered = (label: string): string[] => {
-      const row = post.page.rows.find((candidate) => candidate.label === label);
-      if (row?.control !== 'select') throw new Error(`no select ${label}`);
+    const offered = (name: string): string[] => {
+      const row = post.page.rows.find((candidate) => label(candidate) === name);
+      if (!row || isHeading(row) || row.control !== 'select') throw new Error(`no select ${name}`);
       return post.page.options(row).map((option) => `${option.label}=${option.value}`);
     };
     expect(offered('Pickup Country')).toEqual(['Salalah=Salalah', 'Abu Dhabi=Abu Dhabi']);

@@ -1,4 +1,4 @@
-import { EnquiryForm } from '../../families/enquiry-form/enquiry-form';
+import { EnquiryForm } from '../../families/enquiry-form/engine';
 import { fetchLookup, type LookupEntry, type LookupName } from '../../data/lookups';
 import { checkProfile } from '../../families/enquiry-form/profile-check';
 import type { AppServices, NavParams, PageLifecycle } from '../../platform';

@@ -1,5 +1,5 @@
 import { html, nothing, type TemplateResult } from 'lit-html';
-import { blockView } from '../../families/enquiry-form/block.view';
+import { blockView } from '../../families/enquiry-form/view';
 import { definePage, type PageView } from '../../platform';
 import { clientIdRow, submitButton } from '../../shared/form.view';
 import { PostLoadPage } from './post-load';

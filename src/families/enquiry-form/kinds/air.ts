@@ -1,4 +1,3 @@
-import type { EnquiryFormDescriptor } from '../form';
 import {
   BUDGET_HANDLERS,
   BUDGET_ROWS,
@@ -18,6 +17,7 @@ import {
   UNITS,
   VALIDITY_ROW,
   lookup,
+  type EnquiryFormDescriptor,
 } from '../rows';
 
 export const AIR_FORM: EnquiryFormDescriptor = {

@@ -1,5 +1,4 @@
 import { plainOptions } from '../../../shared/options';
-import type { EnquiryFormDescriptor } from '../form';
 import {
   BUDGET_HANDLERS,
   BUDGET_ROWS,
@@ -12,6 +11,7 @@ import {
   text,
   VALIDITY_ROW,
   lookup,
+  type EnquiryFormDescriptor,
 } from '../rows';
 
 const PROVIDERS = plainOptions(['Vendor', 'Customer']);

@@ -1,5 +1,4 @@
 import { plainOptions } from '../../../shared/options';
-import type { EnquiryFormDescriptor } from '../form';
 import {
   BUDGET_HANDLERS,
   BUDGET_ROWS,
@@ -19,6 +18,7 @@ import {
   UNITS,
   VALIDITY_ROW,
   lookup,
+  type EnquiryFormDescriptor,
 } from '../rows';
 
 const CONTAINER_TYPES = plainOptions([

@@ -1,5 +1,4 @@
 import { plainOptions } from '../../../shared/options';
-import type { EnquiryFormDescriptor } from '../form';
 import {
   BUDGET_HANDLERS,
   BUDGET_ROWS,
@@ -16,6 +15,7 @@ import {
   text,
   VALIDITY_ROW,
   lookup,
+  type EnquiryFormDescriptor,
 } from '../rows';
 
 export const WAREHOUSE_FORM: EnquiryFormDescriptor = {

@@ -1,9 +1,9 @@
 // @vitest-environment happy-dom
 import { render } from 'lit-html';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { EnquiryEditForm } from './edit-form';
+import type { EnquiryEditForm } from './engine';
 import { AIR, CUSTOM, HEAVY, LAND, OCEAN, openEdit, WAREHOUSE } from './edit-form.fixtures';
-import { editFormView } from './edit-form.view';
+import { editFormView } from './view';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());

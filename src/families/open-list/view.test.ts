@@ -1,9 +1,8 @@
 // @vitest-environment happy-dom
 import { render } from 'lit-html';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NavParams } from '../../platform';
-import { createTestPlatform } from '../../platform/testing';
-import { openListView } from './open-list.view';
+import { createTestPlatform, showPage } from '../../platform/testing';
+import { openListView } from './view';
 import { MyPostsPage } from './pages';
 
 const LIST = '/api/myLoadPost.php';
@@ -15,10 +14,7 @@ afterEach(() => vi.useRealTimers());
 async function drawn(records: unknown[]) {
   const platform = createTestPlatform();
   platform.http.reply(LIST, { data: records });
-  const params = new NavParams({ userId: '7' });
-  const page = new MyPostsPage(platform.app, params);
-  platform.app.nav.adopt('MyPostsPage', page, params);
-  page.onLoad();
+  const page = showPage(platform, MyPostsPage, { userId: '7' });
   await platform.settle();
   const host = document.createElement('div');
   const draw = (): void => {

@@ -1,17 +1,17 @@
 import { describe, expect, it } from 'vitest';
-import type { Row } from '../../../data/requests';
-import type { OpenListKind } from '../descriptor';
-import { editParams } from '../card-rows';
-import { openCard } from '../open-list';
-import { AIR_LIST } from './air';
-import { CUSTOM_LIST } from './custom';
-import { HEAVY_LIST } from './heavy';
-import { LAND_LIST } from './land';
-import { OCEAN_LIST } from './ocean';
-import { WAREHOUSE_LIST } from './warehouse';
+import type { Row } from '../../data/requests';
+import { editParams } from './edit-keys';
+import { openCard } from './engine';
+import { AIR_LIST } from './kinds/air';
+import { CUSTOM_LIST } from './kinds/custom';
+import { HEAVY_LIST } from './kinds/heavy';
+import { LAND_LIST } from './kinds/land';
+import { OCEAN_LIST } from './kinds/ocean';
+import { WAREHOUSE_LIST } from './kinds/warehouse';
+import type { OpenListDescriptor } from './rows';
 
 /** A row as one line: its look when it is not a plain field, the label, "|", then what follows. */
-function lines(list: OpenListKind, record: Row): string[] {
+function lines(list: OpenListDescriptor, record: Row): string[] {
   return openCard(list, record).rows.map(
     (row) => `${row.look === 'field' ? '' : `${row.look} `}${row.label ?? ''}|${row.prefix}${row.value}`,
   );
@@ -151,7 +151,7 @@ const LAND_TAIL = [
 ];
 
 describe('the rows of each kind of card', () => {
-  it.each<[string, OpenListKind, Row, string[]]>([
+  it.each<[string, OpenListDescriptor, Row, string[]]>([
     [
       'air',
       AIR_LIST,
@@ -322,7 +322,7 @@ describe('the rows of each kind of card', () => {
     expect(lines(list, record)).toEqual(expected);
   });
 
-  it.each<[string, OpenListKind, string[]]>([
+  it.each<[string, OpenListDescriptor, string[]]>([
     [
       'air',
       AIR_LIST,
@@ -392,7 +392,7 @@ describe('the rows of each kind of card', () => {
     expect(lines(list, {})).toEqual(expected);
   });
 
-  it.each<[string, OpenListKind, Row, string]>([
+  it.each<[string, OpenListDescriptor, Row, string]>([
     ['customs without the place', CUSTOM_LIST, { ...custom, clearance_location: null }, 'Saudi Arabia - '],
     ['customs without the country', CUSTOM_LIST, { ...custom, country: undefined }, ' - Dammam'],
     [
@@ -408,7 +408,7 @@ describe('the rows of each kind of card', () => {
   });
 });
 
-const ALL: Array<[string, OpenListKind, Row, string]> = [
+const ALL: Array<[string, OpenListDescriptor, Row, string]> = [
   ['air', AIR_LIST, air, 'Budget Type'],
   ['ocean', OCEAN_LIST, ocean, 'Budget Type'],
   ['land', LAND_LIST, land, 'Budget Type'],
@@ -447,7 +447,7 @@ describe('the rate rows', () => {
 });
 
 describe('the line under the badge', () => {
-  it.each<[string, OpenListKind, Row, string | undefined]>([
+  it.each<[string, OpenListDescriptor, Row, string | undefined]>([
     ['land', LAND_LIST, land, 'FLATBED'],
     ['land without a vehicle type', LAND_LIST, {}, ''],
     ['warehouse', WAREHOUSE_LIST, warehouse, 'CLIMATE CONTROLED'],
@@ -497,7 +497,7 @@ describe('the edit record of each kind', () => {
   };
   const START = { clientid: 'clientid', jobid: 'jobid' };
 
-  it.each<[string, OpenListKind, Record<string, string>]>([
+  it.each<[string, OpenListDescriptor, Record<string, string>]>([
     ['air', AIR_LIST, { ...START, ...AIR_OWN, ...FRAME_END }],
     [
       'ocean',
@@ -594,7 +594,7 @@ describe('the edit record of each kind', () => {
     expect(JSON.stringify(editParams(list.editKeys, record))).toBe(JSON.stringify(expected));
   });
 
-  it.each<[string, OpenListKind, number]>([
+  it.each<[string, OpenListDescriptor, number]>([
     ['air', AIR_LIST, 24],
     ['ocean', OCEAN_LIST, 28],
     ['land', LAND_LIST, 18],

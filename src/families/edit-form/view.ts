@@ -2,11 +2,13 @@ import { html, nothing, type TemplateResult } from 'lit-html';
 import { repeat } from 'lit-html/directives/repeat.js';
 import type { PageView } from '../../platform';
 import { clientIdRow, submitButton, textRow } from '../../shared/form.view';
-import type { EditRow, EnquiryEditForm } from './edit-form';
+import { isHeading } from '../../shared/rows';
+import type { EnquiryEditForm } from './engine';
+import type { EditRow } from './rows';
 import './edit-form.css';
 
 function editRow(page: EnquiryEditForm, row: EditRow): TemplateResult | typeof nothing {
-  if ('heading' in row) return html`<h3 class="edit-form-heading">${row.heading}</h3>`;
+  if (isHeading(row)) return html`<h3 class="edit-form-heading">${row.heading}</h3>`;
   if (!page.shown(row.shownWhile)) return nothing;
   return textRow(row.label, row.mark, {
     placeholder: row.placeholder,
@@ -16,7 +18,7 @@ function editRow(page: EnquiryEditForm, row: EditRow): TemplateResult | typeof n
 }
 
 /** Each row keeps its own input while the rows around it come and go. */
-const rowKey = (row: EditRow): string => ('heading' in row ? `heading ${row.heading}` : row.field);
+const rowKey = (row: EditRow): string => (isHeading(row) ? `heading ${row.heading}` : row.field);
 
 /** The screen every edit page shares: the read-only client id, the kind's rows, "Update". */
 export function editFormView(page: EnquiryEditForm): PageView {

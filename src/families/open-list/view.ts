@@ -2,8 +2,8 @@ import { html, nothing, svg, type TemplateResult } from 'lit-html';
 import type { PageView } from '../../platform';
 import { loadFailedNotice } from '../../shared/list-read.view';
 import { kindBadge } from './badge.view';
-import type { CardRow } from './card-rows';
-import type { OpenCard, OpenListPage } from './open-list';
+import type { OpenCard, OpenListPage } from './engine';
+import type { CardRow } from './rows';
 import './open-list.css';
 
 const PIN = svg`<svg class="open-row-pin" viewBox="0 0 24 24" aria-hidden="true"><path

@@ -2,8 +2,9 @@ import type { AppServices, Loader, NavParams, Refresher } from '../../platform';
 import { deleteEnquiry, fetchOpenEnquiries, type EnquiryRecord } from '../../data/enquiries';
 import { ListRead } from '../../shared/list-read';
 import { hasNoValue, meetsCode } from '../../shared/status';
-import { cardRows, editParams, field, type CardRow } from './card-rows';
-import type { OpenListKind } from './descriptor';
+import { serviceKind } from '../../kinds';
+import { editParams } from './edit-keys';
+import { cardRows, field, type CardRow, type OpenListDescriptor } from './rows';
 
 const LOADING_MS = 1500;
 const REFRESH_MS = 2000;
@@ -24,7 +25,7 @@ export function showsPen(record: EnquiryRecord): boolean {
   return meetsCode(record.accepted, '0') && hasNoValue(record.accepted1);
 }
 
-export function openCard(list: OpenListKind, record: EnquiryRecord, deleting = false): OpenCard {
+export function openCard(list: OpenListDescriptor, record: EnquiryRecord, deleting = false): OpenCard {
   const card: OpenCard = { record, pen: showsPen(record), rows: cardRows(list.rows, record), deleting };
   if (list.line !== undefined) card.line = field(list.line)(record).toUpperCase();
   return card;
@@ -44,13 +45,13 @@ export class OpenListPage {
   constructor(
     readonly app: AppServices,
     protected readonly params: NavParams,
-    readonly list: OpenListKind,
+    readonly list: OpenListDescriptor,
   ) {
     this.reads = new ListRead(app);
   }
 
   get title(): string {
-    return this.list.kind.openList.title;
+    return serviceKind(this.list.kind).openList.title;
   }
 
   onLoad(): void {
@@ -70,7 +71,7 @@ export class OpenListPage {
   async doRefresh(refresher: Refresher | 0): Promise<void> {
     if (refresher !== 0) this.app.clock.after(REFRESH_MS, () => refresher.complete());
     await this.reads.run(
-      () => fetchOpenEnquiries(this.app, this.list.kind.name, this.userId),
+      () => fetchOpenEnquiries(this.app, this.list.kind, this.userId),
       (records) => (this.records = records),
     );
   }
@@ -81,7 +82,7 @@ export class OpenListPage {
     if (this.deleting.has(jobid)) return;
     this.deleting.add(jobid);
     try {
-      await deleteEnquiry(this.app, this.list.kind.name, jobid);
+      await deleteEnquiry(this.app, this.list.kind, jobid);
     } finally {
       this.deleting.delete(jobid);
     }
@@ -94,11 +95,14 @@ export class OpenListPage {
 
   /** The quotations on this enquiry, for the client this list belongs to. */
   viewquotationlist(record: EnquiryRecord): void {
-    void this.app.nav.push(this.list.kind.quotations.page, { userId: this.userId, jobid: record.jobid });
+    void this.app.nav.push(serviceKind(this.list.kind).quotations.page, {
+      userId: this.userId,
+      jobid: record.jobid,
+    });
   }
 
   edit(record: EnquiryRecord): void {
-    void this.app.nav.push(this.list.kind.edit.page, editParams(this.list.editKeys, record));
+    void this.app.nav.push(serviceKind(this.list.kind).edit.page, editParams(this.list.editKeys, record));
   }
 
   cards(): OpenCard[] {

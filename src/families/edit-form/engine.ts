@@ -1,55 +1,12 @@
-import { serviceKind, type ServiceKindName } from '../../kinds';
+import { updateEnquiry } from '../../data/enquiries';
+import type { Row } from '../../data/requests';
+import { serviceKind } from '../../kinds';
 import { recordOf, type AppServices, type NavParams, type PageLifecycle } from '../../platform';
 import { showMissingFields, showRequestFailed, showThankYou } from '../../shared/alerts';
 import { isMissing } from '../../shared/fields';
-import { updateEnquiry } from '../../data/enquiries';
-import type { Row } from '../../data/requests';
+import { holds, type ShownWhile } from '../../shared/rows';
 import { PendingWrite } from '../../shared/write';
-
-/** A row is on the page while `field` is not exactly `hiddenFor`; case and blanks count. */
-export interface Visibility {
-  field: string;
-  hiddenFor: string;
-}
-
-/** A label line (with the red mark where `mark`) above a single-line text input bound to `field`. */
-export interface InputRow {
-  label: string;
-  mark: boolean;
-  placeholder: string;
-  field: string;
-  shownWhile?: Visibility;
-}
-
-/** A heading line without an input. */
-export interface HeadingRow {
-  heading: string;
-}
-
-export type EditRow = InputRow | HeadingRow;
-
-export interface RequiredTest {
-  field: string;
-  /** Tested only while this rule keeps the field's row on the page. */
-  when?: Visibility;
-}
-
-/** A navigation parameter, or an update key, and the page field behind it. */
-export type FieldLink = readonly [name: string, field: string];
-
-/** One kind's edit page: everything in which the six differ. */
-export interface EditFormDescriptor {
-  kind: ServiceKindName;
-  selector: string;
-  /** Every parameter the page keeps, each into its page field; the client id is `clientid`, the enquiry id `jobid`. */
-  params: readonly FieldLink[];
-  /** Below the "Client ID:" row, top to bottom, the trailing rows included. */
-  rows: readonly EditRow[];
-  /** In the order they run. */
-  required: readonly RequiredTest[];
-  /** The update record's keys in order, each from its page field. */
-  update: readonly FieldLink[];
-}
+import type { EditFormDescriptor } from './rows';
 
 export const UPDATE_DONE = 'Your Detais has been submited';
 const LOADING_MS = 1500;
@@ -84,13 +41,12 @@ export class EnquiryEditForm implements PageLifecycle {
     this.app.loaders.present({ content: 'Loading...', duration: LOADING_MS });
   }
 
-  /** Typing replaces the field's value. */
   setField(field: string, value: string): void {
     this.fields[field] = value;
   }
 
-  shown(rule: Visibility | undefined): boolean {
-    return rule === undefined || this.fields[rule.field] !== rule.hiddenFor;
+  shown(tests: ShownWhile | undefined): boolean {
+    return holds(tests, (field) => this.fields[field]);
   }
 
   /** The record "Update" sends: fields without a value drop out, null stays null. */
@@ -102,7 +58,7 @@ export class EnquiryEditForm implements PageLifecycle {
   async postLoad(): Promise<void> {
     if (this.write.pending) return;
     const failed = this.form.required.some(
-      (test) => this.shown(test.when) && isMissing(this.fields[test.field]),
+      (test) => this.shown(test.shownWhile) && isMissing(this.fields[test.field]),
     );
     if (failed) {
       showMissingFields(this.app);

@@ -1,5 +1,4 @@
 import { plainOptions } from '../../../shared/options';
-import type { EnquiryFormDescriptor } from '../form';
 import {
   BUDGET_HANDLERS,
   BUDGET_ROWS,
@@ -14,9 +13,10 @@ import {
   TRANSFER_TYPES,
   VALIDITY_ROW,
   lookup,
+  type EnquiryFormDescriptor,
 } from '../rows';
 
-export const CUSTOMS_FORM: EnquiryFormDescriptor = {
+export const CUSTOM_FORM: EnquiryFormDescriptor = {
   kind: 'custom',
   rows: [
     select('Type of Cargo', 'Select Cargo Type', 'loadDetails', CARGO_TYPES),

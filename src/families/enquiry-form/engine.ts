@@ -7,6 +7,7 @@ import { plainOptions, type Option } from '../../shared/options';
 import { postEnquiry } from '../../data/enquiries';
 import { optionTexts } from '../../data/lookups';
 import type { Row } from '../../data/requests';
+import { holds, isHeading } from '../../shared/rows';
 import { PendingWrite } from '../../shared/write';
 import { enquiryFormFor } from './descriptors';
 import {
@@ -22,7 +23,7 @@ import {
   type HandlerName,
   type PageValue,
   type SelectRow,
-} from './form';
+} from './rows';
 
 export const POSTED_TITLE = 'Thanks for posting';
 export const POSTED_TEXT = 'Within one hour your post will be published online';
@@ -67,7 +68,7 @@ export class EnquiryForm {
   }
 
   isShown(row: BlockRow): boolean {
-    return (row.shownWhile ?? []).every((flag) => this.flags[flag]);
+    return holds(row.shownWhile, (flag) => this.flags[flag]);
   }
 
   options(row: SelectRow): readonly Option[] {
@@ -83,7 +84,8 @@ export class EnquiryForm {
   choose(field: FieldName, value: string): void {
     this.fields[field] = value;
     const row = this.form?.rows.find(
-      (candidate): candidate is SelectRow => candidate.control === 'select' && candidate.field === field,
+      (candidate): candidate is SelectRow =>
+        !isHeading(candidate) && candidate.control === 'select' && candidate.field === field,
     );
     if (row?.onChange) this[row.onChange](value);
   }

@@ -1,4 +1,12 @@
-import type { Row } from '../../data/requests';
+import type { EnquiryRecord } from '../../data/enquiries';
+import type { ServiceKindName } from '../../kinds';
+import { holds, isHeading, type HeadingRow, type ValueTest } from '../../shared/rows';
+import type { EditKeys } from './edit-keys';
+
+export { heading } from '../../shared/rows';
+
+// The vocabulary of the open lists' descriptors: a card's rows and the builders each kind's card
+// is written with.
 
 /**
  * How a card row is drawn: a bold label and its value; the same with a location pin before
@@ -16,16 +24,17 @@ export interface CardRow {
 }
 
 /** A value of a record as text. */
-export type Text = (record: Row) => string;
-export type Condition = (record: Row) => boolean;
+export type Text = (record: EnquiryRecord) => string;
 
-/** One row of a kind's card: whether it shows and what it shows. */
+/** One row of a kind's card: whether it shows (its tests read the record) and what it shows. */
 export interface RowRule {
-  look: RowLook;
+  look: Exclude<RowLook, 'heading'>;
   label?: string;
-  when?: Condition;
-  shown: (record: Row) => { prefix: string; value: string };
+  shownWhile?: readonly ValueTest[];
+  shown: (record: EnquiryRecord) => { prefix: string; value: string };
 }
+
+export type CardRule = RowRule | HeadingRow;
 
 /** A server value exactly as written; no value shows as nothing. */
 export function valueText(value: unknown): string {
@@ -53,35 +62,33 @@ export function withDetail(name: string, trigger: string, detail: string): Text 
 }
 
 /** Exact text comparison: other capitals are another text. */
-export const fieldIs =
-  (name: string, text: string): Condition =>
-  (record) =>
-    record[name] === text;
+export const fieldIs = (name: string, text: string): ValueTest => ({ field: name, is: text });
 
-export const fieldIsNot =
-  (name: string, text: string): Condition =>
-  (record) =>
-    record[name] !== text;
+export const fieldIsNot = (name: string, text: string): ValueTest => ({ field: name, isNot: text });
+
+const onlyIf = (when: ValueTest | undefined): Pick<RowRule, 'shownWhile'> =>
+  when ? { shownWhile: [when] } : {};
 
 const COLON = ': ';
 
 /** A bold label, ": " and the value. */
-export function labelled(label: string, text: Text, when?: Condition): RowRule {
-  return { look: 'field', label, when, shown: (record) => ({ prefix: COLON, value: text(record) }) };
+export function labelled(label: string, text: Text, when?: ValueTest): RowRule {
+  return {
+    look: 'field',
+    label,
+    ...onlyIf(when),
+    shown: (record) => ({ prefix: COLON, value: text(record) }),
+  };
 }
 
 /** A bold label directly followed by its value. */
-export function bare(label: string, text: Text, when?: Condition): RowRule {
-  return { look: 'field', label, when, shown: (record) => ({ prefix: '', value: text(record) }) };
+export function bare(label: string, text: Text, when?: ValueTest): RowRule {
+  return { look: 'field', label, ...onlyIf(when), shown: (record) => ({ prefix: '', value: text(record) }) };
 }
 
 /** A row that starts with a location pin; `prefix` as the row has it. */
 export function pinned(label: string, text: Text, prefix = ''): RowRule {
   return { look: 'pin', label, shown: (record) => ({ prefix, value: text(record) }) };
-}
-
-export function heading(label: string): RowRule {
-  return { look: 'heading', label, shown: () => ({ prefix: '', value: '' }) };
 }
 
 /** A text alone on its row, without a label. */
@@ -109,10 +116,11 @@ export const ENQUIRY_DATE = labelled('Enquiry Date & Time', field('date'));
 export const ENQUIRY_VALIDITY = labelled('Enquiry Validity', field('enquiry_validity'));
 
 /** The rows of one card, in the kind's order, as they show for this record. */
-export function cardRows(rules: readonly RowRule[], record: Row): CardRow[] {
+export function cardRows(rules: readonly CardRule[], record: EnquiryRecord): CardRow[] {
   return rules
-    .filter((rule) => rule.when?.(record) ?? true)
-    .map((rule) => {
+    .filter((rule) => holds(rule.shownWhile, (name) => record[name]))
+    .map((rule): CardRow => {
+      if (isHeading(rule)) return { look: 'heading', label: rule.heading, prefix: '', value: '' };
       const { prefix, value } = rule.shown(record);
       return rule.label === undefined
         ? { look: rule.look, prefix, value }
@@ -120,34 +128,26 @@ export function cardRows(rules: readonly RowRule[], record: Row): CardRow[] {
     });
 }
 
-/** Edit keys and the record fields they copy, in the order handed on. */
-export type EditKeys = ReadonlyArray<readonly [key: string, field: string]>;
-
-/**
- * The frame of every kind's edit record around the kind's own keys: client and enquiry first,
- * then the kind's keys, then the rate and the two additional texts, then any keys of its own after.
- */
-export function editKeys(
-  own: EditKeys,
-  info1Field = 'additional_information',
-  after: EditKeys = [],
-): EditKeys {
-  return [
-    ['clientid', 'clientid'],
-    ['jobid', 'jobid'],
-    ...own,
-    ['enquiry_type', 'budget_type'],
-    ['currency', 'currency'],
-    ['budget', 'budget'],
-    ['info1', info1Field],
-    ['info2', 'additonal_requirement'],
-    ...after,
-  ];
+/** The round badge that opens a card: a picture on its front, another and the kind word on its back. */
+export interface KindBadge {
+  front: string;
+  back: string;
+  word: string;
 }
 
-/** Each value as the record holds it; a missing field leaves its key without a value. */
-export function editParams(keys: EditKeys, record: Row): Record<string, unknown> {
-  const params: Record<string, unknown> = {};
-  for (const [key, name] of keys) params[key] = Object.hasOwn(record, name) ? record[name] : undefined;
-  return params;
+/** Everything in which one kind's open list differs from the others. */
+export interface OpenListDescriptor {
+  kind: ServiceKindName;
+  /** Class of the page's frame. */
+  selector: string;
+  badge: KindBadge;
+  /** The field shown in capitals under the badge, for the kinds that have that line. */
+  line?: string;
+  /** The card's rows below the pen, in order. */
+  rows: readonly CardRule[];
+  /** The edit record's keys and their fields, in order. */
+  editKeys: EditKeys;
+  roundedButtons?: boolean;
+  /** A parameter the page writes to the debug log as it loads; nothing else reads it. */
+  loggedParam?: string;
 }

@@ -1,13 +1,13 @@
 import { html, type TemplateResult } from 'lit-html';
 import { repeat } from 'lit-html/directives/repeat.js';
 import { dateControl, fieldRow, selectControl, textRow } from '../../shared/form.view';
-import type { EnquiryForm } from './enquiry-form';
-import type { BlockRow } from './form';
+import { isHeading } from '../../shared/rows';
+import type { EnquiryForm } from './engine';
+import type { BlockRow } from './rows';
 
 function control(form: EnquiryForm, row: BlockRow): TemplateResult {
+  if (isHeading(row)) return html`<span class="q-field-label enquiry-heading">${row.heading}</span>`;
   switch (row.control) {
-    case 'heading':
-      return html`<span class="q-field-label enquiry-heading">${row.label}</span>`;
     case 'text':
       return textRow(row.label, row.mark, {
         placeholder: row.placeholder,
@@ -42,7 +42,7 @@ function control(form: EnquiryForm, row: BlockRow): TemplateResult {
 }
 
 /** A row's own key: rows come and go, and a control must never pass to another row. */
-const rowKey = (row: BlockRow): string => (row.control === 'heading' ? `heading ${row.label}` : row.field);
+const rowKey = (row: BlockRow): string => (isHeading(row) ? `heading ${row.heading}` : row.field);
 
 /** The rows of the shown block that are on screen now. */
 export function blockView(form: EnquiryForm): TemplateResult {

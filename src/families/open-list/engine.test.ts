@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SERVICE_KINDS, type ServiceKind } from '../../kinds';
-import { NavParams, Refresher, type AppServices, type NavRecord } from '../../platform';
-import { createTestPlatform, type TestPlatform } from '../../platform/testing';
+import type { NavParams } from '../../platform';
+import { Refresher, type AppServices, type NavRecord } from '../../platform';
+import { createTestPlatform, showPage, type TestPlatform } from '../../platform/testing';
 import type { Row } from '../../data/requests';
-import { editParams } from './card-rows';
-import { showsPen, type OpenListPage } from './open-list';
-import { openListView } from './open-list.view';
+import { editParams } from './edit-keys';
+import { showsPen, type OpenListPage } from './engine';
+import { openListView } from './view';
 import {
   MyAirPostPage,
   myCustomPostPage,
@@ -47,11 +48,7 @@ function open(
 ): Opened {
   const platform = createTestPlatform();
   script(platform);
-  const navParams = new NavParams(params);
-  const page = new Page(platform.app, navParams);
-  platform.app.nav.adopt(page.list.kind.openList.page, page, navParams);
-  page.onLoad();
-  return { page, ...platform };
+  return { page: showPage(platform, Page, params), ...platform };
 }
 
 const jobids = (page: OpenListPage): unknown[] => page.cards().map((card) => card.record['jobid']);
@@ -66,7 +63,7 @@ describe('each open list', () => {
         (p) => p.http.reply(list, { data: [second, 'junk', first] }),
         CLASSES[name],
       );
-      expect(opened.page.list.kind).toBe(kind);
+      expect(opened.page.list.kind).toBe(kind.name);
       expect(opened.app.loaders.shown.map((loader) => loader.content)).toEqual(['Loading...']);
       await opened.settle();
       expect(opened.http.bodies(list)).toEqual(['{"clientId":"7"}']);
@@ -340,5 +337,21 @@ describe('after the page has left', () => {
     expect(() => vi.advanceTimersByTime(3000)).not.toThrow();
     expect(opened.app.loaders.shown).toEqual([]);
     expect(refresher.refreshing).toBe(false);
+  });
+});
+
+const HEAVY_LIST_SCRIPT = '/api/myheavypost.php';
+
+describe('the heavy rental open list', () => {
+  it.each<[string, Record<string, unknown>, string]>([
+    ['a handed enquiry id', { userId: '7', jobid: '31' }, '31'],
+    ['none', { userId: '7' }, ''],
+  ])('writes %s to the debug log and sends only the client id', async (_case, params, line) => {
+    const platform = createTestPlatform();
+    platform.http.reply(HEAVY_LIST_SCRIPT, { data: [] });
+    showPage(platform, myHeavyPostPage, params);
+    await platform.settle();
+    expect(platform.log.lines).toEqual([line]);
+    expect(platform.http.bodies(HEAVY_LIST_SCRIPT)).toEqual(['{"clientId":"7"}']);
   });
 });

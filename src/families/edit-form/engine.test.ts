@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { TestPlatform } from '../../platform/testing';
+import { alertTexts, type TestPlatform } from '../../platform/testing';
 import {
   AIR,
-  alertTexts,
   CUSTOM,
   EDIT_CASES,
   fieldOf,
