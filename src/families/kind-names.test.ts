@@ -2,9 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { SERVICE_KINDS, type ServiceKind } from '../kinds';
 import { KIND_BADGES } from './open-list/badges';
 
-// Every per-kind name as the operator's own documents give it, typed in by hand and taken from
-// nowhere in the code: the app and the stand-in both read the kinds table, so a typo there would
-// pass every other test. Columns: air, ocean, land, custom, heavy, warehouse.
+// Every per-kind name the app is given, typed in by hand and taken from nowhere in the code: the
+// app and the stand-in both read the kinds table, so a typo there would pass every other test.
+// Columns: air, ocean, land, custom, heavy, warehouse.
 type Six = readonly [unknown, unknown, unknown, unknown, unknown, unknown];
 
 const NAMES: ReadonlyArray<readonly [string, (kind: ServiceKind) => unknown, Six]> = [
