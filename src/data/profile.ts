@@ -3,7 +3,7 @@ import { anyReply, isRow, read } from './requests';
 import { SCRIPTS } from './scripts';
 
 /** Only a first element whose `check` is "0" (or the number 0) means an incomplete profile. */
-export function profileIncomplete(reply: unknown): boolean {
+function profileIncomplete(reply: unknown): boolean {
   if (!isRow(reply) || !Array.isArray(reply['data'])) return false;
   const first: unknown = reply['data'][0];
   const check = isRow(first) ? first['check'] : undefined;

@@ -40,7 +40,7 @@ export function listRecords(reply: unknown): Row[] | undefined {
 export const anyReply = (reply: unknown): unknown => reply;
 
 /** The failed-read line every page writes. */
-export const READ_FAILED = 'error occured';
+const READ_FAILED = 'error occured';
 
 /**
  * The one rule for a read that failed (no answer, an error status, a body that is not JSON, or a

@@ -33,13 +33,13 @@ export interface SignedIn extends Row {
 export type SignInFailure = 'refused' | 'too-many' | 'failed';
 
 /** Any 4xx but 429: the script looked at what was sent and said no. */
-export const isClientError = (status: number): boolean => status >= 400 && status < 500;
+const isClientError = (status: number): boolean => status >= 400 && status < 500;
 
 /**
  * Sorts a sign-in request's failure. `refuses` tells which statuses are the script's own refusal;
  * no answer, a 5xx or a body that is not JSON say nothing about what the client typed.
  */
-export function signInFailure(error: unknown, refuses: (status: number) => boolean): SignInFailure {
+function signInFailure(error: unknown, refuses: (status: number) => boolean): SignInFailure {
   if (!(error instanceof HttpFailure) || error.kind !== 'status' || error.status === undefined)
     return 'failed';
   if (error.status === 429) return 'too-many';
@@ -71,7 +71,7 @@ export interface LoginRecord {
   image?: unknown;
 }
 
-export const LOGIN_RECORD_KEYS = ['username', 'email', 'userId', 'userType', 'name', 'image'] as const;
+const LOGIN_RECORD_KEYS = ['username', 'email', 'userId', 'userType', 'name', 'image'] as const;
 
 /** Issues one write per key in the record's order without waiting; keys left out are not written. */
 export function writeLoginRecord(store: KeyValueStore, record: LoginRecord, keys = LOGIN_RECORD_KEYS): void {
@@ -81,7 +81,7 @@ export function writeLoginRecord(store: KeyValueStore, record: LoginRecord, keys
   }
 }
 
-export const LOGIN_FLAG = 'loginid';
+const LOGIN_FLAG = 'loginid';
 
 export function setLoggedIn(items: LocalItems, loggedIn: boolean): void {
   items.set(LOGIN_FLAG, loggedIn ? 'true' : 'false');

@@ -28,7 +28,7 @@ export interface TextControl {
   readonly?: boolean;
 }
 
-export function textControl(control: TextControl): TemplateResult {
+function textControl(control: TextControl): TemplateResult {
   return html`<input
     class="q-input"
     type="text"

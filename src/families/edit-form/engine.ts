@@ -8,7 +8,7 @@ import { holds, type ShownWhile } from '../../shared/rows';
 import { PendingWrite } from '../../shared/write';
 import type { EditFormDescriptor } from './rows';
 
-export const UPDATE_DONE = 'Your Detais has been submited';
+const UPDATE_DONE = 'Your Detais has been submited';
 const LOADING_MS = 1500;
 
 /** The edit page of one open enquiry, driven by its kind's descriptor. */

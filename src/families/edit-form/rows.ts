@@ -1,4 +1,12 @@
-import { infoRows, same, text, type HeadingRow, type ShownWhile, type TextRow } from '../../shared/rows';
+import {
+  heading,
+  infoRows,
+  same,
+  text,
+  type HeadingRow,
+  type ShownWhile,
+  type TextRow,
+} from '../../shared/rows';
 import type { ServiceKindName } from '../../kinds';
 
 export { heading, infoRows, same, text } from '../../shared/rows';
@@ -52,7 +60,7 @@ export const BUDGET_KEYS = same('postType', 'price', 'currency', 'additionalInfo
 
 export const ENQUIRY_TYPE_ROW = text('Enquiry Type', true, 'Enquiry Type', 'postType');
 export const CURRENCY_ROW = text('Currency', true, 'Currency', 'currency');
-export const BUDGET_ROW = text('Budget', true, 'Enter the amount', 'price');
+const BUDGET_ROW = text('Budget', true, 'Enter the amount', 'price');
 export const TRAILING_ROWS: EditRow[] = [
   ENQUIRY_TYPE_ROW,
   CURRENCY_ROW,
@@ -61,7 +69,7 @@ export const TRAILING_ROWS: EditRow[] = [
 ];
 
 export const DIMENSION_ROWS: EditRow[] = [
-  { heading: 'Dimension' },
+  heading('Dimension'),
   text('Length', true, 'Length', 'length'),
   text('Width', true, 'Width', 'width'),
   text('Height', true, 'Height', 'height'),

@@ -25,8 +25,8 @@ import {
   type SelectRow,
 } from './rows';
 
-export const POSTED_TITLE = 'Thanks for posting';
-export const POSTED_TEXT = 'Within one hour your post will be published online';
+const POSTED_TITLE = 'Thanks for posting';
+const POSTED_TEXT = 'Within one hour your post will be published online';
 
 const DAY = /^\d{4}-\d{2}-\d{2}$/;
 

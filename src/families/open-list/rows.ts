@@ -37,7 +37,7 @@ export interface RowRule {
 export type CardRule = RowRule | HeadingRow;
 
 /** A server value exactly as written; no value shows as nothing. */
-export function valueText(value: unknown): string {
+function valueText(value: unknown): string {
   if (typeof value === 'string') return value;
   if (typeof value === 'number' || typeof value === 'boolean') return String(value);
   return '';

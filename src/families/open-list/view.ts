@@ -10,7 +10,7 @@ const PIN = svg`<svg class="open-row-pin" viewBox="0 0 24 24" aria-hidden="true"
   d="M12 2a7 7 0 0 0-7 7c0 5 7 13 7 13s7-8 7-13a7 7 0 0 0-7-7zm0 9.5a2.5 2.5 0 1 1 0-5 2.5 2.5 0 0 1 0 5z"
   fill="currentColor"></path></svg>`;
 
-export function cardRow(row: CardRow): TemplateResult {
+function cardRow(row: CardRow): TemplateResult {
   switch (row.look) {
     case 'heading':
       return html`<p class="open-row-heading">${row.label}</p>`;

@@ -5,7 +5,7 @@ import { clientIdRow, submitButton } from '../../shared/form.view';
 import { PostLoadPage } from './post-load';
 import './post-load.css';
 
-export const LISTS_FAILED = 'Could not load the lists. Tap here to try again.';
+const LISTS_FAILED = 'Could not load the lists. Tap here to try again.';
 
 /** Shown while a lookup has failed: without its list a select offers nothing to choose. */
 function listsNotice(page: PostLoadPage): TemplateResult | typeof nothing {
