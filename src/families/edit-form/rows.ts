@@ -1,3 +1,4 @@
+import type { ServiceKindName } from '../../kinds';
 import {
   heading,
   infoRows,
@@ -7,7 +8,6 @@ import {
   type ShownWhile,
   type TextRow,
 } from '../../shared/rows';
-import type { ServiceKindName } from '../../kinds';
 
 export { heading, infoRows, same, text } from '../../shared/rows';
 
