@@ -1,4 +1,8 @@
 import { expect, test, type Locator, type Page, type Route } from '@playwright/test';
+import { ENQUIRIES, tagged, type Entered, type ShownRow } from '../src/families/enquiries.fixtures';
+import { ENQUIRY_FORM_DESCRIPTORS } from '../src/families/enquiry-form/descriptors';
+import { serviceKind, type ServiceKindName } from '../src/kinds';
+import { isHeading } from '../src/shared/rows';
 import { expectAlert, home, openPostingForm, pressAlert, pullToRefresh, signIn, topPage } from './support';
 
 // Every test shares one database and one demo client with the others running beside it: each
@@ -10,19 +14,6 @@ type FormRow =
   | { control: 'select'; label: string; option: string; value: string }
   | { control: 'date'; label: string; value: string };
 
-const typed = (label: string, value: string): FormRow => ({ control: 'text', label, value });
-/** `option` is the text the client taps; `value` what the app keeps and sends, where it differs. */
-const chosen = (label: string, option: string, value = option): FormRow => ({
-  control: 'select',
-  label,
-  option,
-  value,
-});
-const picked = (label: string, value: string): FormRow => ({ control: 'date', label, value });
-
-/** One card row as it reads: label and value, or a heading or a text alone. */
-type ShownRow = readonly [label: string, value: string] | readonly [text: string];
-
 /** An enquiry of one kind as a test posts it and as its list then shows and answers it. */
 interface Enquiry {
   /** The option of "Select Your Service". */
@@ -31,7 +22,7 @@ interface Enquiry {
   listPage: string;
   listScript: string;
   rows: FormRow[];
-  /** A text typed into this enquiry only, by which its card is found. */
+  /** The tag in every text typed into this enquiry only, by which its card and record are found. */
   mark: string;
   /** The line under the badge, on the kinds that have one. */
   line?: string;
@@ -45,11 +36,6 @@ function newTag(): string {
   return crypto.randomUUID().slice(0, 8);
 }
 
-/** A day some years ahead, `offset` days after a start chosen per test, as YYYY-MM-DD. */
-function daysAhead(start: number, offset: number): string {
-  return new Date(Date.UTC(2031, 0, 1 + start + offset)).toISOString().slice(0, 10);
-}
-
 const MONTHS = 'January February March April May June July August September October November December';
 
 /** How the form shows a day: DD/MMMM/YYYY. */
@@ -58,366 +44,38 @@ function shownDay(day: string): string {
   return `${date}/${MONTHS.split(' ')[Number(month) - 1]}/${year}`;
 }
 
-function landEnquiry(tag: string): Enquiry {
-  const start = Math.floor(Math.random() * 2000);
-  const v = {
-    vehicleSpec: `Side-opening trailer ${tag}`,
-    from: `Sohar gate 3 ${tag}`,
-    to: `Doha depot 8 ${tag}`,
-    weight: `1850 kg ${tag}`,
-    quantity: `42 pallets ${tag}`,
-    packageSpec: `Shrink-wrapped coils ${tag}`,
-    budget: `3300 ${tag}`,
-    info: `Consignee Al Noor Trading ${tag}`,
-    requirements: `Tail lift needed ${tag}`,
-    available: daysAhead(start, 0),
-    validity: daysAhead(start, 21),
-  };
-  return {
-    service: 'Land Transport',
-    listTitle: 'Land Transport Enquiry',
-    listPage: 'MyPostsPage',
-    listScript: 'myLoadPost.php',
-    mark: v.requirements,
-    rows: [
-      chosen('Type Of Cargo', 'Chemical'),
-      chosen('Movement Type', 'Door -> Port -> Door', 'Door to port to door'),
-      chosen('Type Of Vehicle', 'Other'),
-      typed('Specification for type of vehicle', v.vehicleSpec),
-      chosen('Pickup Country', 'Oman'),
-      typed('From (Pickup)', v.from),
-      chosen('Drop Country', 'Qatar'),
-      typed('To (Drop) Offloading At', v.to),
-      chosen('Loading Type', 'Part Load'),
-      picked('Material Avaliable Date', v.available),
-      typed('Weight', v.weight),
-      typed('Quantity', v.quantity),
-      chosen('Package Type', 'Other', 'other'),
-      typed('Please Specify', v.packageSpec),
-      chosen('Enquiry Type', 'Bidding'),
-      chosen('Currency', 'OMR'),
-      typed('Budget', v.budget),
-      typed('Any Additional Information', v.info),
-      typed('Any Additional Requirements', v.requirements),
-      picked('Enquiry Validity', v.validity),
-    ],
-    line: 'OTHER',
-    card: (enquiryTime) => [
-      ['From', `Oman - ${v.from}`],
-      ['To', `Qatar - ${v.to}`],
-      ['Cargo', ': Chemical'],
-      ['Weight', `: ${v.weight}`],
-      ['Quantity', `: ${v.quantity}`],
-      ['Budget Type', ': Bidding'],
-      ['Your Rate', `: ${v.budget}`],
-      ['Currency', ': OMR'],
-      ['Vehicle Type', `Other: ${v.vehicleSpec}`],
-      ['Loading Type', 'Part Load'],
-      // The package's own words show only beside "Other" written with a capital, which the form never sends.
-      ['Package Type', 'other'],
-      ['Shipment Arrival Date', `: ${v.available}`],
-      ['Enquiry Date & Time', `: ${enquiryTime}`],
-      ['Enquiry Validity', `: ${v.validity}`],
-      ['Additional Information / Requirement'],
-      [v.requirements],
-      [v.info],
-    ],
-    stored: {
-      Type_of_Vehicle: 'Other',
-      vehiclespecify: v.vehicleSpec,
-      pickuplocation: 'Oman',
-      fromAddress: v.from,
-      droplocation: 'Qatar',
-      toAddress: v.to,
-      types_of_cargo: 'Chemical',
-      Weight: v.weight,
-      Quatity: v.quantity,
-      emptycontainer: '',
-      noofcontainer: '',
-      averageweight: '',
-      loading_type: 'Part Load',
-      containertype: '',
-      package_type: 'other',
-      specify: v.packageSpec,
-      shipment_arrival_date: v.available,
-      budget_type: 'Bidding',
-      budget: v.budget,
-      currency: 'OMR',
-      enquiry_validity: v.validity,
-      additonal_requirement: v.requirements,
-      Add_info: v.info,
-      accepted: '0',
-      accepted1: null,
-    },
-  };
+/** The form's rows for what is entered, each by the label the client sees and the option the client taps. */
+function formRows(kind: ServiceKindName, entered: Entered): FormRow[] {
+  const rows = ENQUIRY_FORM_DESCRIPTORS[kind].rows;
+  return Object.entries(entered).map(([field, value]): FormRow => {
+    const row = rows.find((candidate) => !isHeading(candidate) && candidate.field === field);
+    if (!row || isHeading(row)) throw new Error(`the ${kind} form has no row for ${field}`);
+    if (row.control === 'text') return { control: 'text', label: row.label, value };
+    if (row.control === 'date') return { control: 'date', label: row.label, value };
+    // A lookup list offers its entries under their own text.
+    const option =
+      'list' in row.options ? value : row.options.find((offered) => offered.value === value)?.label;
+    if (option === undefined) throw new Error(`"${row.label}" offers no ${value}`);
+    return { control: 'select', label: row.label, option, value };
+  });
 }
 
-function oceanEnquiry(tag: string): Enquiry {
-  const start = Math.floor(Math.random() * 2000);
-  const v = {
-    volume: `18.5 cbm ${tag}`,
-    length: `240 L ${tag}`,
-    width: `120 W ${tag}`,
-    height: `95 H ${tag}`,
-    from: `Port of Bergen ${tag}`,
-    to: `Port of Yokohama ${tag}`,
-    weight: `7400 kg ${tag}`,
-    quantity: `16 crates ${tag}`,
-    packageSpec: `Vacuum-packed fillets ${tag}`,
-    budget: `5150 ${tag}`,
-    info: `Shipper Nordfisk AS ${tag}`,
-    requirements: `Keep at minus 18 ${tag}`,
-    validity: daysAhead(start, 30),
-  };
+/** The kind's canonical enquiry with this test's tag in every typed text. */
+function enquiryOf(kind: ServiceKindName, tag: string): Enquiry {
+  const enquiry = tagged(ENQUIRIES[kind], tag);
+  const entered = enquiry.entered;
+  const { home, openList } = serviceKind(kind);
+  const line = enquiry.line?.(entered);
   return {
-    service: 'Ocean Freight',
-    listTitle: 'Ocean Freight Enquiry',
-    listPage: 'myOceanPostPage',
-    listScript: 'myOceanPost.php',
-    mark: v.requirements,
-    rows: [
-      chosen('Type of Cargo', 'Frozen'),
-      chosen('Movement Type', 'Port -> Door', 'Port to door'),
-      chosen('Transfer Type', 'Export'),
-      chosen('Shipping Terms(Inco Terms)', 'CIF'),
-      chosen('Type', 'LCL'),
-      typed('Volume (cbm)', v.volume),
-      typed('Length', v.length),
-      typed('Width', v.width),
-      typed('Height', v.height),
-      chosen('Unit', 'cm (Centimeter)', 'cm'),
-      chosen('Pickup Country', 'Norway'),
-      typed('From - Port of Loading (POL)', v.from),
-      chosen('Drop Country', 'Japan'),
-      typed('To - Port of Delivery (POD)', v.to),
-      typed('Weight', v.weight),
-      typed('Quantity', v.quantity),
-      chosen('Package Type', 'Other', 'other'),
-      typed('Please Specify', v.packageSpec),
-      chosen('Enquiry Type', 'Bidding'),
-      chosen('Currency', 'EUR'),
-      typed('Budget', v.budget),
-      typed('Any Additional Information', v.info),
-      typed('Any Additional Requirements', v.requirements),
-      picked('Enquiry Validity', v.validity),
-    ],
-    card: (enquiryTime) => [
-      ['From', `Norway - ${v.from}`],
-      ['To', `Japan - ${v.to}`],
-      ['Cargo', ': Frozen'],
-      ['Shipping term', ': CIF'],
-      ['Quantity', `: ${v.quantity}`],
-      ['Budget Type', ': Bidding'],
-      ['Your Rate', `: ${v.budget}`],
-      ['Currency', ': EUR'],
-      ['Weight', `: ${v.weight}`],
-      ['Transfer Type', ': Export'],
-      ['Container Type', ': LCL'],
-      ['Dimension', `: ${v.length} * ${v.width} * ${v.height} cm`],
-      ['Volume', `: ${v.volume}`],
-      ['Enquiry Date & Time', `: ${enquiryTime}`],
-      ['Enquiry Validity', `: ${v.validity}`],
-      ['Additional Informations'],
-      [v.info],
-      [v.requirements],
-    ],
-    stored: {
-      pickuplocation: 'Norway',
-      from_loading_details: v.from,
-      droplocation: 'Japan',
-      to_destination_details: v.to,
-      types_of_cargo: 'Frozen',
-      shipping_terms: 'CIF',
-      length: v.length,
-      width: v.width,
-      height: v.height,
-      unit: 'cm',
-      quantity: v.quantity,
-      weight: v.weight,
-      type_transfer: 'Export',
-      enquiry_details: v.volume,
-      package_type: 'other',
-      specify: v.packageSpec,
-      budget_type: 'Bidding',
-      budget: v.budget,
-      currency: 'EUR',
-      enquiry_validity: v.validity,
-      additional_information: v.info,
-      additonal_requirement: v.requirements,
-      less_than_container: 'LCL',
-      container_type: '',
-      no_of_containers: '',
-      temperature: '',
-      accepted: '0',
-      accepted1: null,
-    },
-  };
-}
-
-function heavyEnquiry(tag: string): Enquiry {
-  const start = Math.floor(Math.random() * 2000);
-  const v = {
-    equipmentSpec: `Long-reach amphibious excavator ${tag}`,
-    capacity: `35 tonnes ${tag}`,
-    particular: `Boom of 18 m ${tag}`,
-    location: `Dammam North site ${tag}`,
-    from: daysAhead(start, 5),
-    until: daysAhead(start, 65),
-    budget: `980 ${tag}`,
-    info: `Site office at gate B ${tag}`,
-    requirements: `Operator with safety card ${tag}`,
-    validity: daysAhead(start, 10),
-  };
-  return {
-    service: 'Heavy Equipment Rental',
-    listTitle: 'Heavyequipmentrentals Enquiry',
-    listPage: 'myHeavyPostPage',
-    listScript: 'myheavypost.php',
-    mark: v.location,
-    rows: [
-      chosen('Type of equipment', 'Other'),
-      typed('Specify', v.equipmentSpec),
-      typed('Capacity', v.capacity),
-      typed('Specify Particular Equipment', v.particular),
-      typed('Location', v.location),
-      picked('Availability date', v.from),
-      picked('Estimated end date', v.until),
-      chosen('Rental Type', 'Hourly Basis'),
-      chosen('Fuel Provided By', 'Customer'),
-      chosen('Food/Accommadation Provided By', 'Vendor'),
-      chosen('Required Equipment with', 'Without Operator / Driver'),
-      chosen('Enquiry Type', 'Bidding'),
-      chosen('Currency', 'SAR'),
-      typed('Budget', v.budget),
-      typed('Any Additional Information', v.info),
-      typed('Any Additional Requirements', v.requirements),
-      picked('Enquiry Validity', v.validity),
-    ],
-    card: (enquiryTime) => [
-      ['Type of Equipment', ': Other'],
-      ['Location', `: ${v.location}`],
-      ['Availability Date', `: ${v.from}`],
-      ['End Date', `: ${v.until}`],
-      ['Rental Type', ': Hourly Basis'],
-      ['Type', ': Bidding'],
-      ['Your Rate', `: ${v.budget}`],
-      ['Currency', ': SAR'],
-      ['Enquiry Date & Time', `: ${enquiryTime}`],
-      ['Enquiry Validity', `: ${v.validity}`],
-    ],
-    stored: {
-      type_of_equipment: 'Other',
-      capacity: v.capacity,
-      particular_equipment: v.particular,
-      location: v.location,
-      start_date: v.from,
-      end_date: v.until,
-      rental_type: 'Hourly Basis',
-      fuel_provided_by: 'Customer',
-      food_provided_by: 'Vendor',
-      required_equipment_with: 'Without Operator / Driver',
-      budget_type: 'Bidding',
-      budget: v.budget,
-      currency: 'SAR',
-      enquiry_validity: v.validity,
-      additional_information: v.info,
-      additonal_requirement: v.requirements,
-      accepted: '0',
-      accepted1: null,
-    },
-  };
-}
-
-function airEnquiry(tag: string): Enquiry {
-  const start = Math.floor(Math.random() * 2000);
-  const v = {
-    from: `Frankfurt cargo city ${tag}`,
-    to: `Nairobi JKIA shed 2 ${tag}`,
-    weight: `640 kg ${tag}`,
-    quantity: `12 cartons ${tag}`,
-    length: `80 L ${tag}`,
-    width: `60 W ${tag}`,
-    height: `45 H ${tag}`,
-    volume: `2.6 cbm ${tag}`,
-    info: `Notify Kamau Imports ${tag}`,
-    requirements: `Fork lift at delivery ${tag}`,
-    available: daysAhead(start, 0),
-    validity: daysAhead(start, 14),
-  };
-  return {
-    service: 'Air Freight',
-    listTitle: 'Air Freight Enquiry',
-    listPage: 'MyAirPostPage',
-    listScript: 'myAirpost.php',
-    mark: v.from,
-    rows: [
-      chosen('Type Of Cargo', 'Special cargo'),
-      chosen('Movement Type', 'Door -> Door', 'Door to door'),
-      chosen('Shipping Terms(Inco Terms)', 'DAT'),
-      chosen('Pickup Country', 'Germany'),
-      typed('From / Loading Details', v.from),
-      chosen('Drop Country', 'Kenya'),
-      typed('To / Destination Details', v.to),
-      typed('Weight', v.weight),
-      chosen('Transfer Type', 'Import'),
-      picked('Material Avaliable Date', v.available),
-      typed('Quantity', v.quantity),
-      typed('Length', v.length),
-      typed('Width', v.width),
-      typed('Height', v.height),
-      chosen('Unit', 'mtrs (Meters)', 'mtrs'),
-      typed('Volume (cbm)', v.volume),
-      chosen('Package Type', 'Carton / Piece'),
-      chosen('Enquiry Type', 'General'),
-      chosen('Currency', 'USD'),
-      typed('Any Additional Information', v.info),
-      typed('Any Additional Requirements', v.requirements),
-      picked('Enquiry Validity', v.validity),
-    ],
-    card: (enquiryTime) => [
-      ['From', `Germany - ${v.from}`],
-      ['To', `Kenya - ${v.to}`],
-      ['Cargo', ': Special cargo'],
-      ['Shipping term', ': DAT'],
-      ['Dimensions', `: ${v.length} * ${v.width} * ${v.height} mtrs`],
-      ['Quantity', `: ${v.quantity}`],
-      ['Budget Type', ': General'],
-      ['Your Rate', ': NA'],
-      ['Currency', ': USD'],
-      ['Weight', `: ${v.weight}`],
-      ['Shipping terms', ': DAT'],
-      ['Available Date', `: ${v.available}`],
-      ['Transfer Type', ': Import'],
-      ['Enquiry Date & Time', `: ${enquiryTime}`],
-      ['Enquiry Validity', `: ${v.validity}`],
-    ],
-    stored: {
-      pickuplocation: 'Germany',
-      from_loading_details: v.from,
-      droplocation: 'Kenya',
-      to_destination_details: v.to,
-      types_of_cargo: 'Special cargo',
-      shipping_terms: 'DAT',
-      length: v.length,
-      width: v.width,
-      height: v.height,
-      unit: 'mtrs',
-      quantity: v.quantity,
-      weight: v.weight,
-      avaliable_date: v.available,
-      type_transfer: 'Import',
-      enquiry_details: v.volume,
-      package_type: 'Carton / Piece',
-      specify: '',
-      budget_type: 'General',
-      budget: '',
-      currency: 'USD',
-      enquiry_validity: v.validity,
-      additional_information: v.info,
-      additonal_requirement: v.requirements,
-      accepted: '0',
-      accepted1: null,
-    },
+    service: home.serviceLabel,
+    listTitle: openList.title,
+    listPage: openList.page,
+    listScript: openList.script,
+    rows: formRows(kind, entered),
+    mark: tag,
+    ...(line === undefined ? {} : { line }),
+    card: (enquiryTime) => enquiry.card(entered, enquiryTime),
+    stored: enquiry.stored(entered),
   };
 }
 
@@ -519,7 +177,7 @@ async function storedEnquiries(
 /** The one stored enquiry that holds this test's texts. */
 async function storedOne(page: Page, enquiry: Enquiry, clientId: string): Promise<Record<string, unknown>> {
   const mine = (await storedEnquiries(page, enquiry, clientId)).filter((record) =>
-    Object.values(record).includes(enquiry.mark),
+    Object.values(record).some((value) => typeof value === 'string' && value.includes(enquiry.mark)),
   );
   expect(mine).toHaveLength(1);
   const [record] = mine;
@@ -561,15 +219,15 @@ test.beforeEach(async ({ page }) => {
   await expect(home(page)).toBeVisible();
 });
 
-for (const [kind, make] of [
-  ['A land transport', landEnquiry],
-  ['An ocean freight', oceanEnquiry],
-  ['A heavy equipment rental', heavyEnquiry],
+for (const [kind, name] of [
+  ['A land transport', 'land'],
+  ['An ocean freight', 'ocean'],
+  ['A heavy equipment rental', 'heavy'],
 ] as const) {
   test(`${kind} enquiry posted through the form lands on its list, and its card and the stand-in hold every value`, async ({
     page,
   }) => {
-    const enquiry = make(newTag());
+    const enquiry = enquiryOf(name, newTag());
     const clientId = await postThroughForm(page, enquiry);
     const record = await storedOne(page, enquiry, clientId);
     await expectCard(page, enquiry, record);
@@ -579,7 +237,7 @@ for (const [kind, make] of [
 test('a failed posting keeps the form as typed, and "Submit" posts once the server answers again', async ({
   page,
 }) => {
-  const enquiry = airEnquiry(newTag());
+  const enquiry = enquiryOf('air', newTag());
   const script = '**/api/postloadforAir.php';
   const failing = await holdRequests(page, script, (route) =>
     route.fulfill({
@@ -614,7 +272,7 @@ test('a failed posting keeps the form as typed, and "Submit" posts once the serv
 
 test('an edited enquiry shows its new value on the card after a pull to refresh', async ({ page }) => {
   const tag = newTag();
-  const enquiry = landEnquiry(tag);
+  const enquiry = enquiryOf('land', tag);
   const clientId = await postThroughForm(page, enquiry);
   const before = await storedOne(page, enquiry, clientId);
   const card = await expectCard(page, enquiry, before);
@@ -642,7 +300,7 @@ test('an edited enquiry shows its new value on the card after a pull to refresh'
   await pullToRefresh(page);
   const refresher = topPage(page).locator('.q-refresher');
   await expect(refresher).toHaveClass(/q-refreshing/);
-  await expect(card).toContainText(`Oman - ${newFrom}`);
+  await expect(card).toContainText(`${String(enquiry.stored['pickuplocation'])} - ${newFrom}`);
   await expect(refresher).not.toHaveClass(/q-refreshing/);
   await expect(topPage(page).getByText(oldFrom)).toHaveCount(0);
   const after = await storedOne(
@@ -654,8 +312,8 @@ test('an edited enquiry shows its new value on the card after a pull to refresh'
 });
 
 test('"Delete" removes that card once the reload answers, and leaves the others', async ({ page }) => {
-  const kept = heavyEnquiry(newTag());
-  const gone = heavyEnquiry(newTag());
+  const kept = enquiryOf('heavy', newTag());
+  const gone = enquiryOf('heavy', newTag());
   const clientId = await postThroughForm(page, kept);
   // The list is now the root: the client reopens the app to reach the home again.
   await page.goto('/');
@@ -675,16 +333,16 @@ test('"Delete" removes that card once the reload answers, and leaves the others'
   await expect(remove).toBeDisabled();
   // The reload waits for the delete's answer.
   expect(reloading.held()).toBe(0);
-  expect(await locations()).toContain(gone.mark);
+  expect(await locations()).toContain(gone.stored['location']);
   deleting.release();
   // The server has let it go, but the card stays until the list answers without it.
   await expect.poll(reloading.held).toBe(1);
-  await expect.poll(locations).not.toContain(gone.mark);
+  await expect.poll(locations).not.toContain(gone.stored['location']);
   await expect(card).toHaveCount(1);
   reloading.release();
   await expect(card).toHaveCount(0);
   await expect(cardOf(page, kept)).toHaveCount(1);
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
-  expect(await locations()).toContain(kept.mark);
+  expect(await locations()).toContain(kept.stored['location']);
   expect(deleting.held()).toBe(1);
 });

@@ -10,7 +10,8 @@ export interface PageOfKind {
   title: string;
 }
 
-export interface ServiceKind {
+/** The shape of every entry of the kinds table. */
+export interface ServiceKindShape {
   /** Also the interest action word. */
   name: ServiceKindName;
   home: {
@@ -47,8 +48,11 @@ const FREIGHT_SUBSCRIPTION = {
   script: 'subscription/freightMembership.php',
 };
 
-/** In their fixed order: the order of every choice dialog and of the proposal hub. */
-export const SERVICE_KINDS: readonly ServiceKind[] = [
+/**
+ * In their fixed order: the order of every choice dialog and of the proposal hub. Its texts are
+ * literal types, so a page name the table gives is checked where it is pushed.
+ */
+export const SERVICE_KINDS = [
   {
     name: 'air',
     home: {
@@ -345,10 +349,23 @@ export const SERVICE_KINDS: readonly ServiceKind[] = [
       subscription: { paymentFor: 'warehouseSubscription', script: 'subscription/warehouseSubscription.php' },
     },
   },
-];
+] as const satisfies readonly ServiceKindShape[];
 
-export function serviceKind(name: ServiceKindName): ServiceKind {
-  const kind = SERVICE_KINDS.find((candidate) => candidate.name === name);
+/** One entry of the kinds table, with its own literal texts. */
+export type ServiceKind = (typeof SERVICE_KINDS)[number];
+
+/** The entries of a kind that name a page. */
+export type PageEntry = {
+  [K in keyof ServiceKindShape]: ServiceKindShape[K] extends { page: string } ? K : never;
+}[keyof ServiceKindShape];
+
+/** The page names the kinds table gives under these entries, for every kind. */
+export type KindPageName<E extends PageEntry = PageEntry> = ServiceKind[E]['page'];
+
+export function serviceKind<N extends ServiceKindName>(name: N): Extract<ServiceKind, { name: N }> {
+  const kind = SERVICE_KINDS.find(
+    (candidate): candidate is Extract<ServiceKind, { name: N }> => candidate.name === name,
+  );
   if (!kind) throw new Error(`no service kind ${name}`);
   return kind;
 }

@@ -3,7 +3,7 @@ import { appView } from './app/app.view';
 import { buildConfig } from './config';
 import { pageRegistry } from './pages/registry';
 import { createBrowserPlatform, mountHost } from './platform/browser';
-import './platform/browser/platform.css';
+import './platform/ui/platform.css';
 
 const platform = createBrowserPlatform(pageRegistry, buildConfig());
 const root = new MyApp(platform);

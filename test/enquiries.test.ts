@@ -1,17 +1,25 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { EnquiryEditForm } from '../src/families/edit-form/edit-form';
-import type { EnquiryForm } from '../src/families/enquiry-form/enquiry-form';
-import type { BlockRow, FieldName, LookupName, SelectRow } from '../src/families/enquiry-form/form';
-import type { OpenCard, OpenListPage } from '../src/families/open-list/open-list';
+import type { EnquiryEditForm } from '../src/families/edit-form/engine';
+import type { EnquiryForm } from '../src/families/enquiry-form/engine';
+import type { LookupName } from '../src/data/lookups';
+import type { BlockRow, FieldName, SelectRow } from '../src/families/enquiry-form/rows';
+import { isHeading } from '../src/shared/rows';
+import type { OpenCard, OpenListPage } from '../src/families/open-list/engine';
 import { SERVICE_KINDS, serviceKind, type ServiceKind, type ServiceKindName } from '../src/kinds';
 import type { NewHomePage } from '../src/pages/new-home/new-home';
 import type { PostLoadPage } from '../src/pages/post-load/post-load';
-import type { Row } from '../src/shared/requests';
+import type { Row } from '../src/data/requests';
 import { COUNTRIES, CURRENCY_CODES, EQUIPMENT_TYPES, SERVICE_COUNTRIES } from '../server/lookups/lists';
 import { createClient, DEMO, startTestServer, type TestServer } from '../server/testing';
+import {
+  ENQUIRIES,
+  shownRow,
+  type CanonicalEnquiry,
+  type ShownRow,
+} from '../src/families/enquiries.fixtures';
 import { signIn, type ClientSession } from './support/client-session';
 
-/** A card row as it reads: label, then what follows it. */
+/** A card row as it reads: label, "|", then what follows it; or a text alone. */
 type Line = string;
 
 /** What the client enters on the posting form and what each screen then shows. */
@@ -26,6 +34,8 @@ interface Journey {
   edit: Record<string, unknown>;
   /** What the stand-in keeps that no card or edit page shows. */
   keptOnly: Record<string, unknown>;
+  /** The kind's own fields of the list record, as the list answers them. */
+  stored?: Row;
 }
 
 /** One kind's journey, with the change made on its edit page. */
@@ -38,72 +48,7 @@ interface KindCase extends Journey {
 
 const CASES: Record<ServiceKindName, KindCase> = {
   air: {
-    entered: {
-      loadDetails: 'Frozen',
-      movement_type: 'Door to port',
-      ShippingTerm: 'CIF',
-      pickupcountry: 'Germany',
-      LoadingPoint: 'Frankfurt cargo city south, gate 25',
-      dropcountry: 'Oman',
-      UnloadingPoint: 'Muscat airport freight village',
-      weight: '1250',
-      TransferType: 'Export',
-      myDate: '2030-02-04',
-      quantity: '14',
-      length: '120',
-      width: '80',
-      height: '95',
-      unit: 'cm',
-      volume: '12.77',
-      Packagetype: 'other',
-      packagespecify: 'Foam-lined wooden cases',
-      postType: 'Bidding',
-      currency: 'EUR',
-      price: '4200',
-      additionalInfo: 'Consignee: Al Noor Trading & Co., Ruwi "Block 7"',
-      additionalInfo2: 'Fork lift for offloading – 3 t',
-      validityDate: '2030-02-11',
-    },
-    card: (postedAt) => [
-      'From|Germany - Frankfurt cargo city south, gate 25',
-      'To|Oman - Muscat airport freight village',
-      'Cargo|: Frozen',
-      'Shipping term|: CIF',
-      'Dimensions|: 120 * 80 * 95 cm',
-      'Quantity|: 14',
-      'Budget Type|: Bidding',
-      'Your Rate|: 4200',
-      'Currency|: EUR',
-      'Weight|: 1250',
-      'Shipping terms|: CIF',
-      'Available Date|: 2030-02-04',
-      'Transfer Type|: Export',
-      `Enquiry Date & Time|: ${postedAt}`,
-      'Enquiry Validity|: 2030-02-11',
-    ],
-    edit: {
-      loadDetails: 'Frozen',
-      ShippingTerm: 'CIF',
-      pickupcountry: 'Germany',
-      LoadingPoint: 'Frankfurt cargo city south, gate 25',
-      dropcountry: 'Oman',
-      UnloadingPoint: 'Muscat airport freight village',
-      weight: '1250',
-      TransferType: 'Export',
-      myDate: '2030-02-04',
-      length: '120',
-      width: '80',
-      height: '95',
-      quantity: '14',
-      unit: 'cm',
-      volume: '12.77',
-      Packagetype: 'other',
-      postType: 'Bidding',
-      currency: 'EUR',
-      price: '4200',
-      additionalInfo: 'Consignee: Al Noor Trading & Co., Ruwi "Block 7"',
-      additionalInfo2: 'Fork lift for offloading – 3 t',
-    },
+    ...journeyOf(ENQUIRIES.air),
     keptOnly: { movement_type: 'Door to port', specify: 'Foam-lined wooden cases' },
     change: {
       field: 'UnloadingPoint',
@@ -113,201 +58,17 @@ const CASES: Record<ServiceKindName, KindCase> = {
     },
   },
   ocean: {
-    entered: {
-      loadDetails: 'Chemical',
-      movement_type: 'Port to port',
-      TransferType: 'Import',
-      ShippingTerm: 'DDU',
-      type: 'LCL',
-      volume: '7.2',
-      length: '2.5',
-      width: '1.6',
-      height: '1.8',
-      unit: 'mtrs',
-      pickupcountry: 'China',
-      LoadingPoint: 'Port of Ningbo, berth 4',
-      dropcountry: 'Saudi Arabia',
-      UnloadingPoint: 'Jeddah Islamic Port',
-      weight: '3400',
-      quantity: '36',
-      Packagetype: 'Drums',
-      postType: 'General',
-      currency: 'CNY',
-      additionalInfo: 'Shipper: Zhejiang Fine Chemicals 浙江',
-      additionalInfo2: 'IMO class 8, keep away from heat',
-      validityDate: '2030-03-01',
-    },
-    card: (postedAt) => [
-      'From|China - Port of Ningbo, berth 4',
-      'To|Saudi Arabia - Jeddah Islamic Port',
-      'Cargo|: Chemical',
-      'Shipping term|: DDU',
-      'Quantity|: 36',
-      'Budget Type|: General',
-      'Your Rate|: NA',
-      'Currency|: CNY',
-      'Weight|: 3400',
-      'Transfer Type|: Import',
-      'Container Type|: LCL',
-      'Dimension|: 2.5 * 1.6 * 1.8 mtrs',
-      'Volume|: 7.2',
-      `Enquiry Date & Time|: ${postedAt}`,
-      'Enquiry Validity|: 2030-03-01',
-      'Additional Informations|',
-      '|Shipper: Zhejiang Fine Chemicals 浙江',
-      '|IMO class 8, keep away from heat',
-    ],
-    edit: {
-      loadDetails: 'Chemical',
-      ShippingTerm: 'DDU',
-      pickupcountry: 'China',
-      LoadingPoint: 'Port of Ningbo, berth 4',
-      dropcountry: 'Saudi Arabia',
-      UnloadingPoint: 'Jeddah Islamic Port',
-      weight: '3400',
-      TransferType: 'Import',
-      // The ocean form asks for no main date.
-      myDate: null,
-      length: '2.5',
-      width: '1.6',
-      height: '1.8',
-      quantity: '36',
-      unit: 'mtrs',
-      volume: '7.2',
-      Packagetype: 'Drums',
-      postType: 'General',
-      currency: 'CNY',
-      // "General" hides the budget row, whose field stays the empty text.
-      price: '',
-      additionalInfo: 'Shipper: Zhejiang Fine Chemicals 浙江',
-      additionalInfo2: 'IMO class 8, keep away from heat',
-      type: 'LCL',
-      container_type: '',
-      temperature: '',
-      no_of_container: '',
-    },
+    ...journeyOf(ENQUIRIES.ocean),
     keptOnly: { movement_type: 'Port to port' },
     change: { field: 'volume', value: '8.1', before: 'Volume|: 7.2', after: 'Volume|: 8.1' },
   },
   land: {
-    entered: {
-      loadDetails: 'Special cargo',
-      movement_type: 'Door to port to door',
-      Trucktypes: 'Other',
-      specify: 'Low loader with hydraulic ramps',
-      pickupcountry: 'United Arab Emirates',
-      LoadingPoint: 'Jebel Ali free zone, plot S30',
-      dropcountry: 'Kuwait',
-      UnloadingPoint: 'Shuwaikh industrial area',
-      Loadingtype: 'Part Load',
-      myDate: '2030-02-06',
-      weight: '18000',
-      quantity: '3',
-      Packagetype: 'other',
-      packagespecify: 'Steel frames, shrink-wrapped',
-      postType: 'Bidding',
-      currency: 'AED',
-      price: '2650',
-      additionalInfo: 'Pickup contact: Rashid, +971 50 000 0000',
-      additionalInfo2: 'Escort vehicle for the oversize load',
-      validityDate: '2030-02-09',
-    },
-    line: 'OTHER',
-    card: (postedAt) => [
-      'From|United Arab Emirates - Jebel Ali free zone, plot S30',
-      'To|Kuwait - Shuwaikh industrial area',
-      'Cargo|: Special cargo',
-      'Weight|: 18000',
-      'Quantity|: 3',
-      'Budget Type|: Bidding',
-      'Your Rate|: 2650',
-      'Currency|: AED',
-      'Vehicle Type|Other: Low loader with hydraulic ramps',
-      'Loading Type|Part Load',
-      // Only "Other" in capitals brings the package description.
-      'Package Type|other',
-      'Shipment Arrival Date|: 2030-02-06',
-      `Enquiry Date & Time|: ${postedAt}`,
-      'Enquiry Validity|: 2030-02-09',
-      'Additional Information / Requirement|',
-      '|Escort vehicle for the oversize load',
-      '|Pickup contact: Rashid, +971 50 000 0000',
-    ],
-    edit: {
-      loadDetails: 'Special cargo',
-      Trucktypes: 'Other',
-      pickupcountry: 'United Arab Emirates',
-      LoadingPoint: 'Jebel Ali free zone, plot S30',
-      dropcountry: 'Kuwait',
-      UnloadingPoint: 'Shuwaikh industrial area',
-      Loadingtype: 'Part Load',
-      myDate: '2030-02-06',
-      weight: '18000',
-      quantity: '3',
-      Packagetype: 'other',
-      postType: 'Bidding',
-      currency: 'AED',
-      price: '2650',
-      additionalInfo: 'Pickup contact: Rashid, +971 50 000 0000',
-      additionalInfo2: 'Escort vehicle for the oversize load',
-    },
+    ...journeyOf(ENQUIRIES.land),
     keptOnly: { movement_type: 'Door to port to door', specify: 'Steel frames, shrink-wrapped' },
     change: { field: 'quantity', value: '4', before: 'Quantity|: 3', after: 'Quantity|: 4' },
   },
   custom: {
-    entered: {
-      loadDetails: 'Dry',
-      TransferType: 'Import',
-      shipmentmode: 'Ocean',
-      shipmenttype: 'Break Bluk Cargo',
-      country: 'Saudi Arabia',
-      ClearanceLocation: 'Dammam King Abdulaziz Port',
-      weight: '7600',
-      commodity: 'Ceramic floor tiles',
-      myDate: '2030-02-12',
-      BayanCode: 'BY-20-4471',
-      Packagetype: 'Pallets / Skids',
-      postType: 'General',
-      currency: 'SAR',
-      additionalInfo: 'Consignee: Demo Trading Co., Riyadh',
-      additionalInfo2: 'Tarpaulin over the pallets',
-      validityDate: '2030-02-15',
-    },
-    card: (postedAt) => [
-      'Cargo Type|: Dry',
-      'Clearance Location|: Saudi Arabia - Dammam King Abdulaziz Port',
-      'Clearance Date|: 2030-02-12',
-      'Shipment Mode|: Ocean',
-      'Shipment Type|: Break Bluk Cargo',
-      'Weight|: 7600',
-      'Commodity|: Ceramic floor tiles',
-      'Type|: General',
-      'Your Rate|: NA',
-      'Currency|: SAR',
-      `Enquiry Date & Time|: ${postedAt}`,
-      'Enquiry Validity|: 2030-02-15',
-      'Additional Informations|',
-      '|Consignee: Demo Trading Co., Riyadh',
-      '|Tarpaulin over the pallets',
-    ],
-    edit: {
-      loadDetails: 'Dry',
-      TransferType: 'Import',
-      ShippingTerm: 'Ocean',
-      shipmenttype: 'Break Bluk Cargo',
-      pickupcountry: 'Saudi Arabia',
-      LoadingPoint: 'Dammam King Abdulaziz Port',
-      weight: '7600',
-      commodity: 'Ceramic floor tiles',
-      myDate: '2030-02-12',
-      bayancode: 'BY-20-4471',
-      Packagetype: 'Pallets / Skids',
-      postType: 'General',
-      currency: 'SAR',
-      price: '',
-      additionalInfo: 'Consignee: Demo Trading Co., Riyadh',
-      additionalInfo2: 'Tarpaulin over the pallets',
-    },
+    ...journeyOf(ENQUIRIES.custom),
     keptOnly: {},
     change: {
       field: 'ShippingTerm',
@@ -317,54 +78,7 @@ const CASES: Record<ServiceKindName, KindCase> = {
     },
   },
   heavy: {
-    entered: {
-      EquipmentType: 'Other',
-      equipmentspecify: 'Pipe layer, side boom',
-      weight: '40 t',
-      ParticularEquipment: 'Caterpillar 583T or equal',
-      location: 'Ras Laffan pipeline corridor, km 12',
-      myDate: '2030-02-10',
-      endDate: '2030-05-10',
-      RentalType: 'Monthly Basis',
-      Fuel: 'Customer',
-      FoodAndAccommadation: 'Vendor',
-      RequiredEquipment: 'With Operator / Driver',
-      postType: 'Bidding',
-      currency: 'QAR',
-      price: '18500',
-      additionalInfo: 'Site access permit arranged by us',
-      additionalInfo2: 'Operator with a valid Qatar licence',
-      validityDate: '2030-02-14',
-    },
-    card: (postedAt) => [
-      'Type of Equipment|: Other',
-      'Location|: Ras Laffan pipeline corridor, km 12',
-      'Availability Date|: 2030-02-10',
-      'End Date|: 2030-05-10',
-      'Rental Type|: Monthly Basis',
-      'Type|: Bidding',
-      'Your Rate|: 18500',
-      'Currency|: QAR',
-      `Enquiry Date & Time|: ${postedAt}`,
-      'Enquiry Validity|: 2030-02-14',
-    ],
-    edit: {
-      EquipmentType: 'Other',
-      weight: '40 t',
-      ParticularEquipment: 'Caterpillar 583T or equal',
-      location: 'Ras Laffan pipeline corridor, km 12',
-      myDate: '2030-02-10',
-      endDate: '2030-05-10',
-      RentalType: 'Monthly Basis',
-      Fuel: 'Customer',
-      FoodAndAccommadation: 'Vendor',
-      RequiredEquipment: 'With Operator / Driver',
-      postType: 'Bidding',
-      currency: 'QAR',
-      price: '18500',
-      additionalInfo: 'Site access permit arranged by us',
-      additionalInfo2: 'Operator with a valid Qatar licence',
-    },
+    ...journeyOf(ENQUIRIES.heavy),
     keptOnly: { equipmentspecify: 'Pipe layer, side boom' },
     change: {
       field: 'RentalType',
@@ -375,61 +89,7 @@ const CASES: Record<ServiceKindName, KindCase> = {
     handedOn: { equipment_with: 'With Operator / Driver' },
   },
   warehouse: {
-    entered: {
-      loadDetails: 'Frozen',
-      commodity: 'Frozen seafood in cartons',
-      weight: '2200',
-      storage: 'Climate Controled',
-      temperature: '-18 °C',
-      Tensure: 'Yearly',
-      country: 'Oman',
-      NearbyLocation: 'Rusayl industrial estate',
-      AreaRequired: '450',
-      myDate: '2030-03-01',
-      endDate: '2031-02-28',
-      quantity: '1200',
-      Packagetype: 'Carton / Piece',
-      postType: 'Bidding',
-      currency: 'OMR',
-      price: '950',
-      additionalInfo: 'Delivery in two lots',
-      additionalInfo2: 'Blast freezer on arrival',
-      validityDate: '2030-03-05',
-    },
-    line: 'CLIMATE CONTROLED',
-    card: (postedAt) => [
-      'Start Date|: 2030-03-01',
-      'End Date|: 2031-02-28',
-      'Cargo|: Frozen',
-      'Commodity|: Frozen seafood in cartons',
-      'Location|: Oman - Rusayl industrial estate',
-      'Weight|: 2200',
-      'Rental Type|: Yearly',
-      'Storage Type|: Climate Controled',
-      'Budget Type|: Bidding',
-      'Your Rate|: 950',
-      'Currency|: OMR',
-      `Enquiry Date & Time|: ${postedAt}`,
-    ],
-    edit: {
-      loadDetails: 'Frozen',
-      commodity: 'Frozen seafood in cartons',
-      weight: '2200',
-      storage: 'Climate Controled',
-      Tensure: 'Yearly',
-      location: 'Oman',
-      NearbyLocation: 'Rusayl industrial estate',
-      AreaRequired: '450',
-      myDate: '2030-03-01',
-      end_date: '2031-02-28',
-      quantity: '1200',
-      Packagetype: 'Carton / Piece',
-      postType: 'Bidding',
-      currency: 'OMR',
-      price: '950',
-      additionalInfo: 'Delivery in two lots',
-      additionalInfo2: 'Blast freezer on arrival',
-    },
+    ...journeyOf(ENQUIRIES.warehouse),
     keptOnly: { temperature: '-18 °C', enquiry_validity: '2030-03-05' },
     change: {
       field: 'myDate',
@@ -486,9 +146,9 @@ const BRANCHES: ReadonlyArray<readonly [string, ServiceKindName, Journey]> = [
         'Temperature|: -20',
         `Enquiry Date & Time|: ${postedAt}`,
         'Enquiry Validity|: 2030-01-31',
-        'Additional Informations|',
-        '|Shipper: Dhofar Fisheries',
-        '|Genset for the inland leg',
+        'Additional Informations',
+        'Shipper: Dhofar Fisheries',
+        'Genset for the inland leg',
       ],
       edit: {
         loadDetails: 'Dry',
@@ -555,9 +215,9 @@ const BRANCHES: ReadonlyArray<readonly [string, ServiceKindName, Journey]> = [
         'Average Weight Per Container (Ton)|: 21',
         `Enquiry Date & Time|: ${postedAt}`,
         'Enquiry Validity|: 2030-01-20',
-        'Additional Information / Requirement|',
-        '|Side lifter at the site',
-        '|Return the empties to Sohar',
+        'Additional Information / Requirement',
+        'Side lifter at the site',
+        'Return the empties to Sohar',
       ],
       edit: {
         loadDetails: 'Dry',
@@ -609,11 +269,22 @@ afterEach(async () => {
 
 const api = (script: string): string => `/api/${script}`;
 
-function lineOf(row: OpenCard['rows'][number]): Line {
-  return `${row.label ?? ''}|${row.prefix}${row.value}`;
+const lineOf = (shown: ShownRow): Line => shown.join('|');
+
+/** What each screen shows of the kind's canonical enquiry. */
+function journeyOf(enquiry: CanonicalEnquiry): Omit<Journey, 'keptOnly'> {
+  const e = enquiry.entered;
+  const line = enquiry.line?.(e);
+  return {
+    entered: e,
+    ...(line === undefined ? {} : { line }),
+    card: (at) => enquiry.card(e, at).map(lineOf),
+    edit: enquiry.edit(e),
+    stored: enquiry.stored(e),
+  };
 }
 
-const linesOf = (card: OpenCard): Line[] => card.rows.map(lineOf);
+const linesOf = (card: OpenCard): Line[] => card.rows.map((row) => lineOf(shownRow(row)));
 
 /** The posting form of the kind, opened from the home's "Select Your Service" dialog. */
 async function openPostingForm(session: ClientSession, kind: ServiceKind): Promise<PostLoadPage> {
@@ -631,17 +302,19 @@ async function openPostingForm(session: ClientSession, kind: ServiceKind): Promi
   return form;
 }
 
+/** A row of the form that takes a value. */
+type InputRow = Exclude<BlockRow, { heading: string }>;
+
 /**
  * Enters the case's values row by row, top to bottom, as the rows show; a choice may bring
  * rows of its own. Every shown row must get a value, and every select offers the chosen one.
  */
 function fill(form: EnquiryForm, entered: Journey['entered']): void {
   const done = new Set<BlockRow>();
-  const next = (): BlockRow | undefined =>
-    form.rows.find((row) => row.control !== 'heading' && !done.has(row));
+  const next = (): InputRow | undefined =>
+    form.rows.find((row): row is InputRow => !isHeading(row) && !done.has(row));
   for (let row = next(); row; row = next()) {
     done.add(row);
-    if (row.control === 'heading') continue;
     const value = entered[row.field];
     expect(value, `a value for the row "${row.label}"`).toBeDefined();
     if (value === undefined) continue;
@@ -652,14 +325,14 @@ function fill(form: EnquiryForm, entered: Journey['entered']): void {
     else form.type(row.field, value);
     expect(form.fields[row.field]).toBe(value);
   }
-  const used = [...done].flatMap((row) => (row.control === 'heading' ? [] : [row.field]));
+  const used = [...done].flatMap((row) => (isHeading(row) ? [] : [row.field]));
   expect(Object.keys(entered).sort()).toEqual(used.sort());
 }
 
 /** Every lookup-fed select offers the stand-in's list, in its order. */
 function expectLookupsLoaded(form: EnquiryForm): void {
   const fed = (form.form?.rows ?? []).filter(
-    (row): row is SelectRow => row.control === 'select' && 'list' in row.options,
+    (row): row is SelectRow => !isHeading(row) && row.control === 'select' && 'list' in row.options,
   );
   expect(fed.length).toBeGreaterThan(0);
   for (const row of fed) {
@@ -728,6 +401,7 @@ describe.each(KINDS)('the %s enquiry against the stand-in', (_name, kind, journe
     const card = onlyCard(list);
     expect(linesOf(card)).toEqual(journey.card(postedAt(card.record['jobid'])));
     expect(card.line).toBe(journey.line);
+    expect(card.record).toMatchObject(journey.stored ?? {});
     expect(card.pen).toBe(true);
     expect(storedFields(card.record['jobid'])).toMatchObject(journey.keptOnly);
   });

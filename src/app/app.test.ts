@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavParams, type HttpFailureKind } from '../platform';
-import { createTestPlatform, type TestPlatform } from '../platform/testing';
+import { alertTexts, createTestPlatform, type TestPlatform } from '../platform/testing';
 import { MyApp } from './app';
 
 const LOGIN = '/api/login.php';
@@ -10,12 +10,6 @@ const DELETE = '/api/clientpost/landpostdelete.php';
 
 function signedIn(): TestPlatform {
   return createTestPlatform({ stored: { userId: '7', userType: 'client' }, localItems: { loginid: 'true' } });
-}
-
-function alertTexts(platform: TestPlatform): string[] {
-  return platform.app.alerts.open.map(
-    (alert) => `${alert.title} / ${alert.message} / ${alert.buttons.map((b) => b.text).join(', ')}`,
-  );
 }
 
 beforeEach(() => vi.useFakeTimers());
@@ -114,7 +108,9 @@ describe('a session the server no longer knows', () => {
       platform.app.http.post(LIST, '{"clientId":"7"}'),
     ]);
     await platform.settle();
-    expect(alertTexts(platform)).toEqual(['Please log in again / Your session has ended. / OK']);
+    expect(alertTexts(platform, { buttons: true })).toEqual([
+      'Please log in again / Your session has ended. / OK',
+    ]);
     expect(platform.app.nav.journal).toEqual([{ op: 'setRoot', page: 'FirstPagePage', params: {} }]);
     expect(platform.localItems.get('loginid')).toBe('false');
     expect(platform.log.lines).toEqual(['Logged out']);

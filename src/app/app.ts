@@ -1,10 +1,9 @@
-import { LOGOUT_SCRIPT, type AppServices, type Loader } from '../platform';
-import { postRecord } from '../shared/requests';
-import { isLoggedIn, setLoggedIn } from './login-record';
+import { endSession, isLoggedIn, SESSION_SCRIPTS, setLoggedIn } from '../data/session';
+import type { AppServices, Loader, PageName } from '../platform';
 
 export interface MenuEntry {
   title: string;
-  component: string;
+  component: PageName;
 }
 
 /** The root component: starts the app, owns the side menu and logs the client out. */
@@ -16,11 +15,11 @@ export class MyApp {
     { title: 'Privacy Policy', component: 'privacy_policy' },
     { title: 'Feedback', component: 'feedback' },
   ];
-  rootPage: string | undefined;
+  rootPage: PageName | undefined;
   loader: Loader | undefined;
 
   constructor(private readonly app: AppServices) {
-    app.session.onEnded(() => this.sessionEnded());
+    app.session.onEnded(() => this.sessionEnded(), SESSION_SCRIPTS);
   }
 
   /** Runs once the platform is ready; the loader closes in the same step the root is chosen. */
@@ -47,8 +46,8 @@ export class MyApp {
   /** Resolves once the welcome screen is the root. */
   logout(): Promise<void> {
     this.app.session.signedOut();
-    // Ends the session on the server too; signing out here does not wait for its answer.
-    postRecord(this.app, LOGOUT_SCRIPT, {}).catch(() => undefined);
+    // Signing out here does not wait for the server's answer.
+    endSession(this.app);
     setLoggedIn(this.app.localItems, false);
     this.app.log.debug('Logged out');
     this.app.store.clear().catch(() => undefined);

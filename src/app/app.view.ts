@@ -1,6 +1,6 @@
 import { html, type TemplateResult } from 'lit-html';
 import type { Platform } from '../platform/assemble';
-import { icon, LOGO_PICTURE, NavOutlet, overlaysView, SideMenu } from '../platform/browser';
+import { icon, LOGO_PICTURE, NavOutlet, overlaysView, SideMenu } from '../platform/ui';
 import type { MenuEntry, MyApp } from './app';
 import './app.css';
 

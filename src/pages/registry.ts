@@ -1,15 +1,60 @@
-import { editFormPages } from '../families/edit-form/pages';
-import { enquiryFormPages } from '../families/enquiry-form/pages';
-import { openListPages } from '../families/open-list/pages';
-import { lazyPage as lazy, PageRegistry } from '../platform';
+import { SERVICE_KINDS, type KindPageName, type ServiceKindName } from '../kinds';
+import { lazyPage as lazy, PageRegistry, type PageDefinition, type PageLoader } from '../platform';
 
-/** Every page of the app by its class name; each is loaded when first opened. */
-export const pageRegistry = new PageRegistry({
+/** What a per-kind family's pages module exports: its page of each kind. */
+interface FamilyModule {
+  definitions: Readonly<Record<ServiceKindName, PageDefinition>>;
+}
+
+/** Every kind's page of one family under its class name, all served by the family's one chunk. */
+function familyPages<E extends 'openList' | 'edit'>(
+  entry: E,
+  load: () => Promise<FamilyModule>,
+): Record<KindPageName<E>, PageLoader> {
+  return Object.fromEntries(
+    SERVICE_KINDS.map((kind) => [
+      kind[entry].page,
+      () => load().then((family) => family.definitions[kind.name]),
+    ]),
+  ) as Record<KindPageName<E>, PageLoader>;
+}
+
+/** Every page this build has, by its class name; each is loaded when first opened. */
+const BUILT = {
   FirstPagePage: lazy(() => import('./first-page/first-page.view')),
   LoginPage: lazy(() => import('./login/login.view')),
   TabsPage: lazy(() => import('./tabs/tabs.view')),
   NewHomePage: lazy(() => import('./new-home/new-home.view')),
-  ...enquiryFormPages,
-  ...openListPages,
-  ...editFormPages,
-});
+  PostLoadPage: lazy(() => import('./post-load/post-load.view')),
+  ...familyPages('openList', () => import('../families/open-list/pages')),
+  ...familyPages('edit', () => import('../families/edit-form/pages')),
+};
+
+export type BuiltPage = keyof typeof BUILT;
+
+/**
+ * Pages the app already opens that this build does not have yet: opening one writes "… is not
+ * available yet" to the debug log. A page that lands moves from here into `BUILT`.
+ */
+export type PlannedPage =
+  | 'ProfilePage'
+  | 'RegisterPage'
+  | 'Notification'
+  | 'AboutUsPage'
+  | 'ContactUsPage'
+  | 'privacy'
+  | 'privacy_policy'
+  | 'feedback'
+  | 'ProposalListPage'
+  | KindPageName<'completedList' | 'quotations' | 'proposals' | 'proposalDialog' | 'offers'>;
+
+// A page both built and planned would keep its old name on the planned list: this stops compiling.
+type _NoPlannedPageIsBuilt = [Extract<PlannedPage, BuiltPage>] extends [never] ? true : never;
+const _plannedPagesAreNotBuilt: _NoPlannedPageIsBuilt = true;
+
+declare module '../platform/registry' {
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+  interface PageNames extends Record<BuiltPage | PlannedPage, true> {}
+}
+
+export const pageRegistry = new PageRegistry(BUILT);

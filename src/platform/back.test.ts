@@ -41,7 +41,7 @@ describe('the back control', () => {
       open: 'a modal page over a pushed page',
       build: ({ app }) => {
         void app.nav.push('MyPostsPage');
-        void app.nav.present('ProposalPage');
+        void app.nav.present('AirModalPage');
       },
       step: 'page',
       after: { pages: ['NewHomePage', 'MyPostsPage'] },

@@ -53,7 +53,7 @@ export class FetchHttp implements Http {
   }
 }
 
-export async function readReply(pending: Promise<Response>): Promise<unknown> {
+async function readReply(pending: Promise<Response>): Promise<unknown> {
   let response: Response;
   let text: string;
   try {

@@ -17,12 +17,20 @@ export {
   type AlertOptions,
   type AlertResult,
 } from './overlays';
-export { definePage, type HeaderSpec, type PageDefinition, type PageView, type PageLifecycle } from './page';
+export {
+  bound,
+  definePage,
+  type EngineClass,
+  type HeaderSpec,
+  type PageDefinition,
+  type PageView,
+  type PageLifecycle,
+} from './page';
 export { NavParams, recordOf, type NavRecord } from './params';
 export { Refresher } from './refresher';
 export { Tabs, type TabSpec } from './tabs';
-export { lazyPage, PageRegistry, type PageLoader } from './registry';
+export { lazyPage, PageRegistry, type PageLoader, type PageName, type PageNames } from './registry';
 export type { AppConfig, AppServices } from './services';
 export type { KeyValueStore, LocalItems } from './store';
 export type { NetworkStatus } from './network';
-export { LOGOUT_SCRIPT, SessionWatch, type Session } from './session';
+export { SessionWatch, type Session } from './session';

@@ -3,7 +3,7 @@ export interface DebugLog {
   debug(...parts: unknown[]): void;
 }
 
-export function formatLogLine(parts: unknown[]): string {
+function formatLogLine(parts: unknown[]): string {
   return parts
     .map((part) => {
       if (typeof part === 'string') return part;

@@ -4,8 +4,12 @@ import { definePage } from './page';
 import type { NavParams } from './params';
 import type { Nav } from './nav';
 import { PageRegistry } from './registry';
-import { createTestPlatform } from './testing';
+import { createTestPlatform, testPage } from './testing';
 import { html } from 'lit-html';
+
+const PLAIN = testPage('Plain');
+const FORWARDER = testPage('Forwarder');
+const FAR = testPage('Far');
 
 const built: string[] = [];
 
@@ -21,7 +25,7 @@ class Plain {
 /** Sets another root while it is being built, as the dispatcher does. */
 class Forwarder {
   constructor(app: AppServices) {
-    void app.nav.setRoot('Plain', { n: 'forwarded' });
+    void app.nav.setRoot(PLAIN, { n: 'forwarded' });
   }
 }
 
@@ -34,7 +38,7 @@ const registry = new PageRegistry({
 describe('NavStack', () => {
   it('lets a root set during a page build win over that page', async () => {
     const { app, settle } = createTestPlatform({ pages: registry });
-    void app.nav.setRoot('Forwarder');
+    void app.nav.setRoot(FORWARDER);
     await settle();
     expect(app.nav.entries.map((entry) => entry.name)).toEqual(['Plain']);
     expect(app.nav.journal.map((op) => `${op.op} ${op.page ?? ''}`)).toEqual([
@@ -46,9 +50,9 @@ describe('NavStack', () => {
   it('pushes, pops and presents modal pages in order and never pops the root', async () => {
     const { app, settle } = createTestPlatform({ pages: registry });
     built.length = 0;
-    void app.nav.setRoot('Plain', { n: 1 });
-    void app.nav.push('Plain', { n: 2 });
-    void app.nav.present('Plain', { n: 3 });
+    void app.nav.setRoot(PLAIN, { n: 1 });
+    void app.nav.push(PLAIN, { n: 2 });
+    void app.nav.present(PLAIN, { n: 3 });
     await settle();
     expect(app.nav.entries.map((entry) => entry.modal)).toEqual([false, false, true]);
     expect(built).toEqual(['Plain 1', 'Plain loaded', 'Plain 2', 'Plain loaded', 'Plain 3', 'Plain loaded']);
@@ -61,7 +65,7 @@ describe('NavStack', () => {
 
   it('writes to the debug log and changes nothing for a page this build does not have', async () => {
     const { app, log, settle } = createTestPlatform({ pages: registry });
-    void app.nav.setRoot('Plain');
+    void app.nav.setRoot(PLAIN);
     void app.nav.push('ProfilePage');
     await settle();
     expect(app.nav.entries.map((entry) => entry.name)).toEqual(['Plain']);
@@ -85,13 +89,13 @@ describe('a page whose code does not arrive', () => {
   }
 
   it.each([
-    ['push', (nav: Nav) => nav.push('Far')],
-    ['present', (nav: Nav) => nav.present('Far')],
-    ['setRoot', (nav: Nav) => nav.setRoot('Far')],
+    ['push', (nav: Nav) => nav.push(FAR)],
+    ['present', (nav: Nav) => nav.present(FAR)],
+    ['setRoot', (nav: Nav) => nav.setRoot(FAR)],
   ])('%s shows the failure alert, keeps the stack, and the next call loads it', async (_op, open) => {
     const { registry, calls } = flakyRegistry(1);
     const { app, settle } = createTestPlatform({ pages: registry });
-    void app.nav.setRoot('Plain', { n: 'home' });
+    void app.nav.setRoot(PLAIN, { n: 'home' });
     await settle();
     const home = app.nav.entries[0];
 
@@ -113,10 +117,10 @@ describe('a page whose code does not arrive', () => {
   it('shows one alert per failed call, and a call issued after a failure still runs', async () => {
     const { registry, calls } = flakyRegistry(2);
     const { app, settle } = createTestPlatform({ pages: registry });
-    void app.nav.setRoot('Plain');
-    void app.nav.push('Far');
-    void app.nav.push('Far');
-    void app.nav.push('Plain', { n: 'after' });
+    void app.nav.setRoot(PLAIN);
+    void app.nav.push(FAR);
+    void app.nav.push(FAR);
+    void app.nav.push(PLAIN, { n: 'after' });
     await settle();
     expect(calls.count).toBe(2);
     expect(app.alerts.open).toHaveLength(2);

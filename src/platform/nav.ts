@@ -3,7 +3,7 @@ import type { DebugLog } from './log';
 import type { Alerts } from './overlays';
 import type { PageDefinition, PageLifecycle } from './page';
 import { NavParams, type NavRecord } from './params';
-import type { PageRegistry } from './registry';
+import type { PageName, PageRegistry } from './registry';
 import type { AppServices } from './services';
 
 export type NavOpKind = 'setRoot' | 'push' | 'pop' | 'present' | 'dismiss';
@@ -26,10 +26,10 @@ export interface PageEntry {
 }
 
 export interface Nav {
-  setRoot(page: string, params?: NavRecord): Promise<void>;
-  push(page: string, params?: NavRecord): Promise<void>;
+  setRoot(page: PageName, params?: NavRecord): Promise<void>;
+  push(page: PageName, params?: NavRecord): Promise<void>;
   pop(): Promise<void>;
-  present(page: string, params?: NavRecord): Promise<void>;
+  present(page: PageName, params?: NavRecord): Promise<void>;
   dismiss(): Promise<void>;
   readonly entries: readonly PageEntry[];
   /** Every call in the order issued; tests read it as the navigation recorder. */
@@ -44,7 +44,7 @@ export interface Nav {
   /** Resolves once every call issued so far has been applied. */
   settled(): Promise<void>;
   /** Builds a page and runs its load hook without stacking it (the pages of tabs). */
-  create(page: string, params?: NavRecord): Promise<PageEntry | undefined>;
+  create(page: PageName, params?: NavRecord): Promise<PageEntry | undefined>;
 }
 
 export type PageSource =
@@ -76,7 +76,7 @@ export class NavStack implements Nav {
     this.app = app;
   }
 
-  setRoot(page: string, params?: NavRecord): Promise<void> {
+  setRoot(page: PageName, params?: NavRecord): Promise<void> {
     return this.enqueue({ op: 'setRoot', page, params: params ?? {} }, async () => {
       const entry = await this.build(page, params, false);
       if (!entry) return;
@@ -87,22 +87,12 @@ export class NavStack implements Nav {
     });
   }
 
-  push(page: string, params?: NavRecord): Promise<void> {
-    return this.enqueue({ op: 'push', page, params: params ?? {} }, async () => {
-      const entry = await this.build(page, params, false);
-      if (!entry) return;
-      this.entries = [...this.entries, entry];
-      this.load(entry);
-    });
+  push(page: PageName, params?: NavRecord): Promise<void> {
+    return this.stack('push', page, params, false);
   }
 
-  present(page: string, params?: NavRecord): Promise<void> {
-    return this.enqueue({ op: 'present', page, params: params ?? {} }, async () => {
-      const entry = await this.build(page, params, true);
-      if (!entry) return;
-      this.entries = [...this.entries, entry];
-      this.load(entry);
-    });
+  present(page: PageName, params?: NavRecord): Promise<void> {
+    return this.stack('present', page, params, true);
   }
 
   pop(): Promise<void> {
@@ -150,7 +140,7 @@ export class NavStack implements Nav {
     return entry;
   }
 
-  async create(page: string, params?: NavRecord): Promise<PageEntry | undefined> {
+  async create(page: PageName, params?: NavRecord): Promise<PageEntry | undefined> {
     this.pending++;
     try {
       const entry = await this.build(page, params, false);
@@ -159,6 +149,20 @@ export class NavStack implements Nav {
     } finally {
       this.pending--;
     }
+  }
+
+  private stack(
+    op: 'push' | 'present',
+    page: PageName,
+    params: NavRecord | undefined,
+    modal: boolean,
+  ): Promise<void> {
+    return this.enqueue({ op, page, params: params ?? {} }, async () => {
+      const entry = await this.build(page, params, modal);
+      if (!entry) return;
+      this.entries = [...this.entries, entry];
+      this.load(entry);
+    });
   }
 
   private enqueue(op: NavOp, apply: () => Promise<void>): Promise<void> {

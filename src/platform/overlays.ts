@@ -35,7 +35,7 @@ export interface AlertOptions {
 }
 
 /** The one alert for something the client asked for that did not go through. */
-export function requestFailedAlert(): AlertOptions {
+function requestFailedAlert(): AlertOptions {
   return {
     title: 'Warning',
     message: 'Your request could not be completed. Please try again.',

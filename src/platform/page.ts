@@ -38,6 +38,23 @@ export interface PageDefinition<P extends object = object> {
   view: (page: P) => PageView;
 }
 
+/** A family engine: a page class that takes its kind's descriptor as a third argument. */
+export type EngineClass<D, P extends object> = new (app: AppServices, params: NavParams, descriptor: D) => P;
+
+/**
+ * The engine bound to one kind's descriptor, for a given page class to extend in one line:
+ * `export class MyAirPostPage extends bound(OpenListPage, AIR_LIST) {}`.
+ */
+export function bound<D, P extends object>(Engine: EngineClass<D, P>, descriptor: D): PageClass<P> {
+  // The engine's signature is set aside for the class expression and given back on its result.
+  const Base = Engine as unknown as new (...args: unknown[]) => object;
+  return class extends Base {
+    constructor(app: AppServices, params: NavParams) {
+      super(app, params, descriptor);
+    }
+  } as unknown as PageClass<P>;
+}
+
 export function definePage<P extends object>(
   page: PageClass<P>,
   view: (page: P) => PageView,

@@ -3,21 +3,24 @@ import type { PageDefinition } from './page';
 
 export type PageLoader = () => Promise<PageDefinition>;
 
+/**
+ * The names of the pages the app opens, one member each. The app fills it in by declaration
+ * merging, so that the platform stays free of the app and navigation still takes only names
+ * the app knows.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface PageNames {}
+
+/** A page the app knows: built, or opened already and still to come. */
+export type PageName = keyof PageNames & string;
+
 /** Pages by class name, each loaded on first use so that every page family is its own chunk. */
 export class PageRegistry {
   private readonly loaders = new Map<string, PageLoader>();
   private readonly loaded = new Map<string, Promise<PageDefinition>>();
 
-  constructor(entries: Record<string, PageLoader> = {}) {
-    for (const [name, loader] of Object.entries(entries)) this.register(name, loader);
-  }
-
-  register(name: string, loader: PageLoader): void {
-    this.loaders.set(name, loader);
-  }
-
-  has(name: string): boolean {
-    return this.loaders.has(name);
+  constructor(entries: Readonly<Record<string, PageLoader>> = {}) {
+    for (const [name, loader] of Object.entries(entries)) this.loaders.set(name, loader);
   }
 
   /** The page's definition, or undefined (and a log line) for a page this build does not have. */

@@ -7,7 +7,8 @@ function watched(): { http: ScriptedHttp; watch: SessionWatch; ended: string[] }
   const http = new ScriptedHttp();
   const watch = new SessionWatch(http, '/api/');
   const ended: string[] = [];
-  watch.onEnded(() => void ended.push('ended'));
+  // The app's own refusals, as the root component hands them in.
+  watch.onEnded(() => void ended.push('ended'), ['login.php', 'register.php', 'otp.php', 'logout.php']);
   return { http, watch, ended };
 }
 

@@ -1,17 +1,14 @@
 import { HttpFailure, type Http } from './http';
 
-export const LOGOUT_SCRIPT = 'logout.php';
-
-/** Scripts whose 401 is their own refusal of the sign-in, or that end the session themselves. */
-const SESSION_SCRIPTS = ['login.php', 'register.php', 'otp.php', LOGOUT_SCRIPT];
-
 /** The signed-in session as the server sees it. */
 export interface Session {
   /**
    * Runs `listener` when a reply says the server no longer knows the session; the failed reply
-   * reaches its page only once the listener's promise has settled.
+   * reaches its page only once the listener's promise has settled. `ownRefusals` are the scripts
+   * (paths under the API base) whose 401 is their own answer, a refused sign-in, or that end the
+   * session themselves: their 401 ends nothing.
    */
-  onEnded(listener: () => Promise<void> | void): void;
+  onEnded(listener: () => Promise<void> | void, ownRefusals?: readonly string[]): void;
   /** The client has signed out: replies to requests sent before now say nothing about a later session. */
   signedOut(): void;
 }
@@ -25,14 +22,12 @@ export class SessionWatch implements Http, Session {
   /** Counts sign-outs; a request belongs to the session that was current when it was sent. */
   private era = 0;
   private readonly listeners = new Set<() => Promise<void> | void>();
-  private readonly exempt: ReadonlySet<string>;
+  private readonly exempt = new Set<string>();
 
   constructor(
     private readonly inner: Http,
-    apiBase: string,
-  ) {
-    this.exempt = new Set(SESSION_SCRIPTS.map((script) => apiBase + script));
-  }
+    private readonly apiBase: string,
+  ) {}
 
   post(url: string, body: string): Promise<unknown> {
     return this.watch(url, () => this.inner.post(url, body));
@@ -42,8 +37,9 @@ export class SessionWatch implements Http, Session {
     return this.watch(url, () => this.inner.get(url));
   }
 
-  onEnded(listener: () => Promise<void> | void): void {
+  onEnded(listener: () => Promise<void> | void, ownRefusals: readonly string[] = []): void {
     this.listeners.add(listener);
+    for (const script of ownRefusals) this.exempt.add(this.apiBase + script);
   }
 
   signedOut(): void {

@@ -1,11 +1,12 @@
 import type { PageEntry } from './nav';
+import type { PageName } from './registry';
 import type { AppServices } from './services';
 
 export interface TabSpec {
   title: string;
   icon: string;
   /** The page the tab shows; a tab without one shows an empty area. */
-  root?: string;
+  root?: PageName;
 }
 
 /** A tab bar whose tabs each show one page, built when the tab is first selected. */

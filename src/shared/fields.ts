@@ -2,7 +2,3 @@
 export function isMissing(value: unknown): boolean {
   return value === undefined || value === null || value === '';
 }
-
-export function anyMissing(values: readonly unknown[]): boolean {
-  return values.some(isMissing);
-}

@@ -1,17 +1,8 @@
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { live } from 'lit-html/directives/live.js';
 import { displayDate } from './dates';
+import type { Option } from './options';
 import './form.css';
-
-export interface Option {
-  value: string;
-  label: string;
-}
-
-/** Options whose label is their value. */
-export function plainOptions(values: readonly string[]): Option[] {
-  return values.map((value) => ({ value, label: value }));
-}
 
 const asText = (value: unknown): string =>
   typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
@@ -37,7 +28,7 @@ export interface TextControl {
   readonly?: boolean;
 }
 
-export function textControl(control: TextControl): TemplateResult {
+function textControl(control: TextControl): TemplateResult {
   return html`<input
     class="q-input"
     type="text"

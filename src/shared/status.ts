@@ -1,11 +1,5 @@
-/**
- * The `AcceptanceStatus` pair the server writes into enquiries, quotations, proposals and offers.
- * The app never sends it; each page family maps it to its own texts and actions.
- */
-export interface AcceptanceStatus {
-  accepted?: unknown;
-  accepted1?: unknown;
-}
+// Tests of the acceptance status pair (`AcceptanceStatus`, data/enquiries.ts). The app never
+// sends it; each page family maps it to its own texts and actions.
 
 /** The only codes any screen tests; any other value meets none of them. */
 export type AcceptanceCode = '0' | '1' | '3' | '4';
@@ -22,7 +16,8 @@ export function meetsCode(field: unknown, code: AcceptanceCode): boolean {
 }
 
 /**
- * The one comparison with the number zero rather than a text: any text that reads as zero
+ * The one comparison with the number zero rather than a text, for the land offer list, which is
+ * not built yet: any text that reads as zero
  * (the empty text and blanks too) meets it; no value does not.
  */
 export function isNumericZero(field: unknown): boolean {

@@ -1,12 +1,14 @@
-import { NavParams, type AppServices, type NavRecord } from '../../platform';
-import { createTestPlatform, type TestPlatform } from '../../platform/testing';
-import { MyAirPostEditPage } from '../../pages/mypost-air-edit/mypost-air-edit';
-import { MyCustomPostEditPage } from '../../pages/mypost-custom-edit/mypost-custom-edit';
-import { MyHeavyPostEditPage } from '../../pages/mypost-heavy-edit/mypost-heavy-edit';
-import { MyLandPostEditPage } from '../../pages/mypost-land-edit/mypost-land-edit';
-import { MyOceanPostEditPage } from '../../pages/mypost-ocean-edit/mypost-ocean-edit';
-import { MyWarehousePostEditPage } from '../../pages/mypost-warehouse-edit/mypost-warehouse-edit';
-import type { EnquiryEditForm } from './edit-form';
+import type { AppServices, NavParams, NavRecord } from '../../platform';
+import { createTestPlatform, showPage, type TestPlatform } from '../../platform/testing';
+import type { EnquiryEditForm } from './engine';
+import {
+  MyAirPostEditPage,
+  MyCustomPostEditPage,
+  MyHeavyPostEditPage,
+  MyLandPostEditPage,
+  MyOceanPostEditPage,
+  MyWarehousePostEditPage,
+} from './pages';
 
 /** One kind's edit page as its open list opens it, with the update it sends unchanged. */
 export interface EditCase {
@@ -221,11 +223,7 @@ export function openEdit(
   params: NavRecord = edit.params,
   platform: TestPlatform = createTestPlatform(),
 ): OpenEditPage {
-  const navParams = new NavParams(params);
-  const page = new edit.Page(platform.app, navParams);
-  platform.app.nav.adopt(page.constructor.name, page, navParams);
-  page.onLoad();
-  return { page, ...platform };
+  return { page: showPage(platform, edit.Page, params), ...platform };
 }
 
 /** The page field a parameter fills. */
@@ -233,8 +231,4 @@ export function fieldOf(page: EnquiryEditForm, param: string): string {
   const link = page.form.params.find(([name]) => name === param);
   if (!link) throw new Error(`the ${page.form.kind} page reads no ${param}`);
   return link[1];
-}
-
-export function alertTexts(platform: TestPlatform): string[] {
-  return platform.app.alerts.open.map((alert) => `${alert.title} / ${alert.message}`);
 }

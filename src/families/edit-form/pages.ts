@@ -1,22 +1,28 @@
-import { serviceKind } from '../../kinds';
-import { lazyPage, type PageLoader } from '../../platform';
+import type { ServiceKindName } from '../../kinds';
+import { bound, definePage, type PageDefinition } from '../../platform';
+import { EnquiryEditForm } from './engine';
+import { AIR_EDIT } from './kinds/air';
+import { CUSTOM_EDIT } from './kinds/custom';
+import { HEAVY_EDIT } from './kinds/heavy';
+import { LAND_EDIT } from './kinds/land';
+import { OCEAN_EDIT } from './kinds/ocean';
+import { WAREHOUSE_EDIT } from './kinds/warehouse';
+import { editFormView } from './view';
 
-/** The pages of this family by class name, for the page registry. */
-export const editFormPages: Record<string, PageLoader> = {
-  [serviceKind('land').edit.page]: lazyPage(
-    () => import('../../pages/mypost-land-edit/mypost-land-edit.view'),
-  ),
-  [serviceKind('air').edit.page]: lazyPage(() => import('../../pages/mypost-air-edit/mypost-air-edit.view')),
-  [serviceKind('ocean').edit.page]: lazyPage(
-    () => import('../../pages/mypost-ocean-edit/mypost-ocean-edit.view'),
-  ),
-  [serviceKind('warehouse').edit.page]: lazyPage(
-    () => import('../../pages/mypost-warehouse-edit/mypost-warehouse-edit.view'),
-  ),
-  [serviceKind('custom').edit.page]: lazyPage(
-    () => import('../../pages/mypost-custom-edit/mypost-custom-edit.view'),
-  ),
-  [serviceKind('heavy').edit.page]: lazyPage(
-    () => import('../../pages/mypost-heavy-edit/mypost-heavy-edit.view'),
-  ),
+// The given class names, each binding its kind's descriptor.
+export class MyLandPostEditPage extends bound(EnquiryEditForm, LAND_EDIT) {}
+export class MyAirPostEditPage extends bound(EnquiryEditForm, AIR_EDIT) {}
+export class MyOceanPostEditPage extends bound(EnquiryEditForm, OCEAN_EDIT) {}
+export class MyWarehousePostEditPage extends bound(EnquiryEditForm, WAREHOUSE_EDIT) {}
+export class MyCustomPostEditPage extends bound(EnquiryEditForm, CUSTOM_EDIT) {}
+export class MyHeavyPostEditPage extends bound(EnquiryEditForm, HEAVY_EDIT) {}
+
+/** The family's pages by kind, for the page registry. */
+export const definitions: Readonly<Record<ServiceKindName, PageDefinition>> = {
+  air: definePage(MyAirPostEditPage, editFormView),
+  ocean: definePage(MyOceanPostEditPage, editFormView),
+  land: definePage(MyLandPostEditPage, editFormView),
+  custom: definePage(MyCustomPostEditPage, editFormView),
+  heavy: definePage(MyHeavyPostEditPage, editFormView),
+  warehouse: definePage(MyWarehousePostEditPage, editFormView),
 };

@@ -1,15 +1,5 @@
-import { recordOf, type AppServices } from '../../platform';
-import { isRow, postRecord, READ_FAILED } from '../../shared/requests';
-
-export const PROFILE_CHECK_SCRIPT = 'profilecheck/checkclientpost.php';
-
-/** Only a first element whose `check` is "0" (or the number 0) means an incomplete profile. */
-export function profileIncomplete(reply: unknown): boolean {
-  if (!isRow(reply) || !Array.isArray(reply['data'])) return false;
-  const first: unknown = reply['data'][0];
-  const check = isRow(first) ? first['check'] : undefined;
-  return check === '0' || check === 0;
-}
+import { checkClientProfile } from '../../data/profile';
+import type { AppServices } from '../../platform';
 
 /**
  * Asks whether the client's profile is complete and, when it is not, offers the profile.
@@ -20,17 +10,8 @@ export async function checkProfile(
   userId: unknown,
   stillShown: () => boolean,
 ): Promise<void> {
-  const body = recordOf([['userId', userId]]);
-  app.log.debug(JSON.stringify(body));
-  let reply: unknown;
-  try {
-    reply = await postRecord(app, PROFILE_CHECK_SCRIPT, body);
-  } catch {
-    app.log.debug(READ_FAILED);
-    return;
-  }
-  app.log.debug(reply);
-  if (!stillShown() || !profileIncomplete(reply)) return;
+  const incomplete = await checkClientProfile(app, userId);
+  if (!incomplete || !stillShown()) return;
   app.alerts.show({
     title: 'Check Your Profile Page',
     message: 'Please Fill All Details In Profile Page.',

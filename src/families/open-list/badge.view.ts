@@ -1,5 +1,5 @@
 import { html, type TemplateResult } from 'lit-html';
-import type { KindBadge } from './descriptor';
+import type { KindBadge } from './rows';
 import './badge.css';
 
 /** The round kind badge; it turns over by itself once after drawing, and while touched (badge.css). */

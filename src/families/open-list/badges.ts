@@ -1,5 +1,5 @@
 import type { ServiceKindName } from '../../kinds';
-import type { KindBadge } from './descriptor';
+import type { KindBadge } from './rows';
 
 /** The badge of each kind; the completed lists show the same ones. */
 export const KIND_BADGES: Readonly<Record<ServiceKindName, KindBadge>> = {

@@ -1,14 +1,28 @@
-import { serviceKind, type ServiceKindName } from '../../kinds';
-import { lazyPage, type PageLoader } from '../../platform';
+import type { ServiceKindName } from '../../kinds';
+import { bound, definePage, type PageDefinition } from '../../platform';
+import { AIR_LIST } from './kinds/air';
+import { CUSTOM_LIST } from './kinds/custom';
+import { HEAVY_LIST } from './kinds/heavy';
+import { LAND_LIST } from './kinds/land';
+import { OCEAN_LIST } from './kinds/ocean';
+import { WAREHOUSE_LIST } from './kinds/warehouse';
+import { OpenListPage } from './engine';
+import { openListView } from './view';
 
-const page = (name: ServiceKindName): string => serviceKind(name).openList.page;
+// The given class names, each binding its kind's descriptor.
+export class MyAirPostPage extends bound(OpenListPage, AIR_LIST) {}
+export class myOceanPostPage extends bound(OpenListPage, OCEAN_LIST) {}
+export class MyPostsPage extends bound(OpenListPage, LAND_LIST) {}
+export class myCustomPostPage extends bound(OpenListPage, CUSTOM_LIST) {}
+export class myHeavyPostPage extends bound(OpenListPage, HEAVY_LIST) {}
+export class myWarehousepostPage extends bound(OpenListPage, WAREHOUSE_LIST) {}
 
-/** The pages of this family by class name, for the page registry. */
-export const openListPages: Record<string, PageLoader> = {
-  [page('air')]: lazyPage(() => import('../../pages/myAirPost/myAirPost.view')),
-  [page('ocean')]: lazyPage(() => import('../../pages/myOceanPost/myOceanPost.view')),
-  [page('land')]: lazyPage(() => import('../../pages/my-posts/my-posts.view')),
-  [page('custom')]: lazyPage(() => import('../../pages/myCustomPost/myCustomPost.view')),
-  [page('heavy')]: lazyPage(() => import('../../pages/myHeavypost/myHeavypost.view')),
-  [page('warehouse')]: lazyPage(() => import('../../pages/myWarehousepost/myWarehousepost.view')),
+/** The family's pages by kind, for the page registry. */
+export const definitions: Readonly<Record<ServiceKindName, PageDefinition>> = {
+  air: definePage(MyAirPostPage, openListView),
+  ocean: definePage(myOceanPostPage, openListView),
+  land: definePage(MyPostsPage, openListView),
+  custom: definePage(myCustomPostPage, openListView),
+  heavy: definePage(myHeavyPostPage, openListView),
+  warehouse: definePage(myWarehousepostPage, openListView),
 };

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavParams } from '../../platform';
-import { createTestPlatform } from '../../platform/testing';
+import { createTestPlatform, showPage } from '../../platform/testing';
 import { FirstPagePage } from './first-page';
 
 beforeEach(() => vi.useFakeTimers());
@@ -29,10 +29,7 @@ describe('the welcome screen', () => {
   it('shows no logo once it has left before its 10 s were up, and the late timer logs no failure', async () => {
     const platform = createTestPlatform();
     const { app } = platform;
-    const params = new NavParams();
-    const page = new FirstPagePage(app, params);
-    app.nav.adopt('FirstPagePage', page, params);
-    page.onLoad();
+    const page = showPage(platform, FirstPagePage);
     vi.advanceTimersByTime(5000);
     await app.nav.setRoot('TabsPage');
     expect(app.nav.contains(page)).toBe(false);

@@ -1,6 +1,6 @@
 import type { AppServices, NavParams } from '../../platform';
 
-export const WELCOME_MS = 10_000;
+const WELCOME_MS = 10_000;
 
 /** The welcome screen of a client who is not signed in. */
 export class FirstPagePage {

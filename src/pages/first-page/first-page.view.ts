@@ -1,5 +1,6 @@
 import { html } from 'lit-html';
 import { definePage, type PageView } from '../../platform';
+import { LOGO_PICTURE } from '../../platform/ui';
 import { FirstPagePage } from './first-page';
 import './first-page.css';
 
@@ -11,7 +12,7 @@ function view(page: FirstPagePage): PageView {
       <div class="welcome-centre">
         ${
           page.showLogo
-            ? html`<img class="welcome-logo" src="img/QNR.png" alt="Quennaro" width="250" height="140" />`
+            ? html`<img class="welcome-logo" src=${LOGO_PICTURE} alt="Quennaro" width="250" height="140" />`
             : html`<div class="welcome-dots" role="progressbar" aria-label="Loading">
                 <span></span><span></span>
               </div>`

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NavParams } from '../../platform';
-import { createTestPlatform, type TestPlatform } from '../../platform/testing';
+import { alertTexts, createTestPlatform, showPage, type TestPlatform } from '../../platform/testing';
 import { LoginPage } from './login';
 
 const LOGIN = '/api/login.php';
@@ -19,15 +18,7 @@ beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
 function openLogin(platform: TestPlatform = createTestPlatform()): { page: LoginPage } & TestPlatform {
-  const params = new NavParams({ title: 'client' });
-  const page = new LoginPage(platform.app, params);
-  platform.app.nav.adopt('LoginPage', page, params);
-  page.onLoad();
-  return { page, ...platform };
-}
-
-function alertTexts(platform: TestPlatform): string[] {
-  return platform.app.alerts.open.map((alert) => `${alert.title} / ${alert.message}`);
+  return { page: showPage(platform, LoginPage, { title: 'client' }), ...platform };
 }
 
 describe('login', () => {

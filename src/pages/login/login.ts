@@ -1,10 +1,9 @@
-import { userDetails, writeLoginRecord } from '../../app/login-record';
-import { setLoggedIn } from '../../app/login-record';
+import { setLoggedIn, signIn, userDetails, writeLoginRecord } from '../../data/session';
+import { readFailed } from '../../data/requests';
 import type { AppServices, NavParams } from '../../platform';
 import { showMissingFields } from '../../shared/alerts';
-import { anyMissing } from '../../shared/fields';
-import { dataRecord, postRecord, READ_FAILED, type Row } from '../../shared/requests';
-import { isClientError, showSignInFailure, signInFailure, type SignInFailure } from '../../shared/sign-in';
+import { isMissing } from '../../shared/fields';
+import { showSignInFailure } from '../../shared/sign-in';
 import { PendingWrite } from '../../shared/write';
 
 const WRONG_LOGIN = 'Wrong Username or Password! Please Try Again';
@@ -32,35 +31,25 @@ export class LoginPage {
 
   async login(): Promise<void> {
     if (this.request.pending) return;
-    if (anyMissing([this.email, this.password, this.usertype])) {
+    if ([this.email, this.password, this.usertype].some(isMissing)) {
       showMissingFields(this.app);
       return;
     }
-    await this.request.run(() => this.signIn());
+    await this.request.run(() => this.sendLogin());
   }
 
-  private async signIn(): Promise<void> {
+  private async sendLogin(): Promise<void> {
     const usertype = this.usertype;
-    let data: Row | SignInFailure;
-    try {
-      const reply = await postRecord(this.app, 'login.php', {
-        email: this.email,
-        password: this.password,
-        usertype,
-      });
-      data = dataRecord(reply) ?? 'refused';
-    } catch (error) {
-      data = signInFailure(error, isClientError);
-    }
+    const data = await signIn(this.app, { email: this.email, password: this.password, usertype });
     // The client may have gone back meanwhile: a late reply signs nobody in.
     if (!this.app.nav.contains(this)) return;
     if (typeof data === 'string') {
-      this.app.log.debug(READ_FAILED);
+      readFailed(this.app);
       showSignInFailure(this.app, data, WRONG_LOGIN);
       return;
     }
     const { name, email, username, imagelocation: image } = data;
-    const userId = usertype === 'client' ? data['clientid'] : undefined;
+    const userId = usertype === 'client' ? data.clientid : undefined;
     writeLoginRecord(this.app.store, { username, email, userId, userType: usertype, name, image });
     this.app.loaders.present({ content: 'authenticating.....', duration: 1000 });
     const details = userDetails({ name, username, email, userId, usertype, image });

@@ -1,5 +1,6 @@
 import { html } from 'lit-html';
 import { definePage, type PageView } from '../../platform';
+import { LOGO_PICTURE } from '../../platform/ui';
 import { LoginPage } from './login';
 import './login.css';
 
@@ -10,7 +11,7 @@ function view(page: LoginPage): PageView {
     header: { title: 'Login', logo: true },
     className: 'page-login',
     content: html`<div class="login">
-      <img class="login-logo" src="img/QNR.png" alt="Quennaro" width="200" height="120" />
+      <img class="login-logo" src=${LOGO_PICTURE} alt="Quennaro" width="200" height="120" />
       <form
         class="login-card"
         @submit=${(event: Event) => {

@@ -1,4 +1,4 @@
-import { watchNetwork } from '../../app/network-watcher';
+import { watchNetwork } from '../../shared/network-watcher';
 import { kindByEnquiryValue, kindByPostingValue, SERVICE_KINDS, type ServiceKind } from '../../kinds';
 import type { AppServices, NavParams, Refresher } from '../../platform';
 import { showChoice } from '../../shared/choice';

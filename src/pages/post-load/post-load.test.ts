@@ -1,8 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { FieldName, PageValue } from '../../families/enquiry-form/form';
+import type { BlockRow, FieldName } from '../../families/enquiry-form/rows';
+import { isHeading } from '../../shared/rows';
 import { NavParams } from '../../platform';
-import { createTestPlatform, type TestPlatform } from '../../platform/testing';
+import { alertTexts, createTestPlatform, showPage, type TestPlatform } from '../../platform/testing';
 import { PostLoadPage } from './post-load';
+import { AIR, CUSTOM, HEAVY, KINDS, LAND, WAREHOUSE, type Entry, type KindCase } from './post-load.fixtures';
 
 const COUNTRY = '/api/country.php';
 const SERVICE_COUNTRY = '/api/quennaroservice.php';
@@ -41,21 +43,16 @@ async function openPost(
   platform.http.reply(CHECK, { data: [{ check: '1' }] });
   prepare(platform);
   platform.app.nav.adopt('NewHomePage', {}, new NavParams());
-  const navParams = new NavParams(params);
-  const page = new PostLoadPage(platform.app, navParams);
-  platform.app.nav.adopt('PostLoadPage', page, navParams);
-  page.onLoad();
+  const page = showPage(platform, PostLoadPage, params);
   await platform.settle();
   return { page, ...platform };
 }
 
-type Entry = readonly [FieldName, string];
-
 /** Fills the form as a finger would: only rows on screen, only values a select offers. */
 function fillIn(page: PostLoadPage, entries: readonly Entry[]): void {
   for (const [field, value] of entries) {
-    const row = page.rows.find((candidate) => 'field' in candidate && candidate.field === field);
-    if (!row) throw new Error(`${field} is not on screen`);
+    const row = page.rows.find((candidate) => !isHeading(candidate) && candidate.field === field);
+    if (!row || isHeading(row)) throw new Error(`${field} is not on screen`);
     if (row.control === 'select') {
       if (!page.options(row).some((option) => option.value === value)) {
         throw new Error(`"${row.label}" does not offer ${value}`);
@@ -66,10 +63,8 @@ function fillIn(page: PostLoadPage, entries: readonly Entry[]): void {
   }
 }
 
-const labels = (page: PostLoadPage): string[] => page.rows.map((row) => row.label);
-
-const alertTexts = (platform: TestPlatform): string[] =>
-  platform.app.alerts.open.map((alert) => `${alert.title} / ${alert.message}`);
+const label = (row: BlockRow): string => (isHeading(row) ? row.heading : row.label);
+const labels = (page: PostLoadPage): string[] => page.rows.map(label);
 
 const SCRIPTS = ['/api/addload.php', '/api/postloadforAir.php', '/api/postloadforOcean.php'].concat([
   '/api/postLoadForWarehouse.php',
@@ -82,332 +77,6 @@ const enquiriesSent = (platform: TestPlatform): string[] =>
     .filter((request) => SCRIPTS.includes(request.url))
     .map((request) => request.body ?? '');
 
-interface KindCase {
-  service: string;
-  script: string;
-  root: string;
-  fill: readonly Entry[];
-  golden: string;
-  /** In the order the kind tests them. */
-  required: readonly PageValue[];
-}
-
-const LAND: KindCase = {
-  service: 'Transport',
-  script: '/api/addload.php',
-  root: 'MyPostsPage',
-  fill: [
-    ['loadDetails', 'Dry'],
-    ['movement_type', 'Door to port to door'],
-    ['Trucktypes', 'Other'],
-    ['specify', 'Two axles'],
-    ['pickupcountry', 'Muscat'],
-    ['LoadingPoint', 'Sohar port'],
-    ['dropcountry', 'Dubai'],
-    ['UnloadingPoint', 'Jebel Ali'],
-    ['Loadingtype', 'Part Load'],
-    ['myDate', '2027-03-20'],
-    ['weight', '1200'],
-    ['quantity', '3'],
-    ['Packagetype', 'other'],
-    ['packagespecify', 'Bundles'],
-    ['postType', 'Bidding'],
-    ['currency', 'OMR'],
-    ['price', '450'],
-    ['additionalInfo', 'Gate 4'],
-    ['additionalInfo2', 'Tarpaulin'],
-    ['validityDate', '2027-03-25'],
-    // The container rows come on screen only now; what was typed above stays.
-    ['Trucktypes', 'Container'],
-    ['containerpoint', 'Port Sohar'],
-    ['no_of_container', '2'],
-    ['avg_weight', '18'],
-  ],
-  golden:
-    '{"loadingpoint":"Sohar port","Unloadingpoint":"Jebel Ali","postType":"Bidding","clientid":"41",' +
-    '"service":"Transport","price":"450","currency":"OMR","Trucktypes":"Container","noOfDays":"",' +
-    '"loadDetails":"Dry","date":"2027-03-20","weight":"1200","quantity":"3","ShippingTerm":"",' +
-    '"dimensions":"","TransferType":"","Loadingtype":"Part Load","Packagetype":"other",' +
-    '"pickupcountry":"Muscat","dropcountry":"Dubai","specify":"Two axles","packagespecify":"Bundles",' +
-    '"Containertype":"","additionalInfo":"Gate 4","additionalInfo2":"Tarpaulin","avg_weight":"18",' +
-    '"no_of_container":"2","containerpoint":"Port Sohar","validity_date":"2027-03-25",' +
-    '"movement_type":"Door to port to door"}',
-  required: [
-    'clientid',
-    'loadDetails',
-    'Trucktypes',
-    'pickupcountry',
-    'dropcountry',
-    'LoadingPoint',
-    'UnloadingPoint',
-    'postType',
-    'currency',
-    'validityDate',
-    'movement_type',
-  ],
-};
-
-const AIR: KindCase = {
-  service: 'Air Freight',
-  script: '/api/postloadforAir.php',
-  root: 'MyAirPostPage',
-  fill: [
-    ['loadDetails', 'Frozen'],
-    ['movement_type', 'Port to port'],
-    ['ShippingTerm', 'CIF'],
-    ['pickupcountry', 'Oman'],
-    ['LoadingPoint', 'Muscat airport'],
-    ['dropcountry', 'India'],
-    ['UnloadingPoint', 'Mumbai'],
-    ['weight', '300'],
-    ['TransferType', 'Export'],
-    ['myDate', '2027-03-16'],
-    ['quantity', '12'],
-    ['length', '2'],
-    ['width', '1'],
-    ['height', '1.5'],
-    ['unit', 'mtrs'],
-    ['volume', '3'],
-    ['Packagetype', 'Crates'],
-    ['postType', 'General'],
-    ['currency', 'USD'],
-    ['additionalInfo', 'Hangar 2'],
-    ['additionalInfo2', 'Fork lift'],
-    ['validityDate', '2027-03-30'],
-  ],
-  golden:
-    '{"loadingpoint":"Muscat airport","Unloadingpoint":"Mumbai","postType":"General","clientid":"41",' +
-    '"service":"Air Freight","price":"","currency":"USD","loadDetails":"Frozen","date":"2027-03-16",' +
-    '"weight":"300","quantity":"12","ShippingTerm":"CIF","dimensions":"","TransferType":"Export",' +
-    '"additionalInfo":"Hangar 2","additionalInfo2":"Fork lift","pickupcountry":"Oman",' +
-    '"dropcountry":"India","length":"2","width":"1","height":"1.5","unit":"mtrs","volume":"3",' +
-    '"Packagetype":"Crates","packagespecify":"","validity_date":"2027-03-30","movement_type":"Port to port"}',
-  required: [
-    'clientid',
-    'ShippingTerm',
-    'pickupcountry',
-    'dropcountry',
-    'LoadingPoint',
-    'UnloadingPoint',
-    'weight',
-    'TransferType',
-    'myDate',
-    'quantity',
-    'length',
-    'width',
-    'height',
-    'unit',
-    'volume',
-    'Packagetype',
-    'postType',
-    'currency',
-    'validityDate',
-    'movement_type',
-  ],
-};
-
-const OCEAN: KindCase = {
-  service: 'Ocean Freight',
-  script: '/api/postloadforOcean.php',
-  root: 'myOceanPostPage',
-  fill: [
-    ['loadDetails', 'Chemical'],
-    ['movement_type', 'Door to door'],
-    ['TransferType', 'Import'],
-    ['ShippingTerm', 'Ex-works'],
-    ['type', 'LCL'],
-    ['volume', '14'],
-    ['length', '4'],
-    ['width', '2'],
-    ['height', '2'],
-    ['unit', 'cm'],
-    ['type', 'FCL'],
-    ['ContainerType', '40ft Reefer'],
-    ['temperature', '-18'],
-    ['NoOfContainers', '2*40 Ft Reefer'],
-    ['pickupcountry', 'India'],
-    ['LoadingPoint', 'Nhava Sheva'],
-    ['dropcountry', 'Oman'],
-    ['UnloadingPoint', 'Sohar'],
-    ['weight', '22000'],
-    ['quantity', '40'],
-    ['Packagetype', 'Pallets / Skids'],
-    ['postType', 'Bidding'],
-    ['currency', 'OMR'],
-    ['price', '900'],
-    ['additionalInfo', 'Reefer plug'],
-    ['additionalInfo2', 'Genset'],
-    ['validityDate', '2027-04-01'],
-  ],
-  golden:
-    '{"loadDetails":"Chemical","ShippingTerm":"Ex-works","TransferType":"Import",' +
-    '"ContainerType":"40ft Reefer","NoOfContainers":"2*40 Ft Reefer","additionalInfo":"Reefer plug",' +
-    '"additionalInfo2":"Genset","weight":"22000","loadingpoint":"Nhava Sheva","Unloadingpoint":"Sohar",' +
-    '"postType":"Bidding","clientid":"41","service":"Ocean Freight","price":"900","currency":"OMR",' +
-    '"temperature":"-18","type":"FCL","length":"4","width":"2","height":"2","unit":"cm","volume":"14",' +
-    '"pickupcountry":"India","dropcountry":"Oman","Packagetype":"Pallets / Skids","packagespecify":"",' +
-    '"quantity":"40","validity_date":"2027-04-01","movement_type":"Door to door"}',
-  required: [
-    'clientid',
-    'loadDetails',
-    'TransferType',
-    'ShippingTerm',
-    'pickupcountry',
-    'dropcountry',
-    'LoadingPoint',
-    'UnloadingPoint',
-    'weight',
-    'type',
-    'quantity',
-    'postType',
-    'currency',
-    'validityDate',
-    'movement_type',
-  ],
-};
-
-const WAREHOUSE: KindCase = {
-  service: 'Warehouse',
-  script: '/api/postLoadForWarehouse.php',
-  root: 'myWarehousepostPage',
-  fill: [
-    ['loadDetails', 'Special cargo'],
-    ['commodity', 'Dates'],
-    ['weight', '5000'],
-    ['storage', 'Climate Controled'],
-    ['temperature', '4'],
-    ['Tensure', 'Monthly'],
-    ['country', 'Muscat'],
-    ['NearbyLocation', 'Rusayl'],
-    ['AreaRequired', '120'],
-    ['myDate', '2027-03-15'],
-    ['endDate', '2027-06-15'],
-    ['quantity', '200'],
-    ['Packagetype', 'Boxes'],
-    ['postType', 'General'],
-    ['currency', 'OMR'],
-    ['additionalInfo', 'Dock 1'],
-    ['additionalInfo2', 'Cold chain'],
-    ['validityDate', '2027-03-20'],
-  ],
-  golden:
-    '{"clientid":"41","loadDetails":"Special cargo","commodity":"Dates","weight":"5000",' +
-    '"CargoDetails":"","storage":"Climate Controled","AreaRequired":"120","NearbyLocation":"Rusayl",' +
-    '"Tensure":"Monthly","date":"2027-03-15","enddate":"2027-06-15","postType":"General",' +
-    '"service":"Warehouse","price":"","currency":"OMR","additionalInfo":"Dock 1",' +
-    '"additionalInfo2":"Cold chain","country":"Muscat","Packagetype":"Boxes","packagespecify":"",' +
-    '"quantity":"200","validity_date":"2027-03-20","temperature":"4"}',
-  required: [
-    'clientid',
-    'loadDetails',
-    'commodity',
-    'weight',
-    'storage',
-    'Tensure',
-    'country',
-    'NearbyLocation',
-    'AreaRequired',
-    'myDate',
-    'endDate',
-    'quantity',
-    'Packagetype',
-    'postType',
-    'currency',
-    'validityDate',
-  ],
-};
-
-const CUSTOMS: KindCase = {
-  service: 'Custom clearence',
-  script: '/api/postLoadForCustomes.php',
-  root: 'myCustomPostPage',
-  fill: [
-    ['loadDetails', 'Dry'],
-    ['TransferType', 'Import'],
-    ['shipmentmode', 'Border Clearance'],
-    ['shipmenttype', 'Break Bluk Cargo'],
-    ['country', 'Dubai'],
-    ['ClearanceLocation', 'Hatta'],
-    ['weight', '800'],
-    ['commodity', 'Tiles'],
-    ['myDate', '2027-03-18'],
-    ['BayanCode', 'B-77'],
-    ['Packagetype', 'other'],
-    ['packagespecify', 'Loose'],
-    ['postType', 'Bidding'],
-    ['currency', 'USD'],
-    ['price', '120'],
-    ['additionalInfo', 'Agent Ali'],
-    ['additionalInfo2', 'Night'],
-    ['validityDate', '2027-03-19'],
-  ],
-  golden:
-    '{"clientid":"41","loadDetails":"Dry","ClearanceLocation":"Hatta","weight":"800","commodity":"Tiles",' +
-    '"date":"2027-03-18","BayanCode":"B-77","additionalInfo":"Agent Ali","additionalInfo2":"Night",' +
-    '"ManualEnquiry":"","postType":"Bidding","price":"120","TransferType":"Import",' +
-    '"shipmentmode":"Border Clearance","shipmenttype":"Break Bluk Cargo","country":"Dubai",' +
-    '"currency":"USD","Packagetype":"other","packagespecify":"Loose","validity_date":"2027-03-19"}',
-  required: [
-    'clientid',
-    'loadDetails',
-    'TransferType',
-    'shipmentmode',
-    'shipmenttype',
-    'country',
-    'ClearanceLocation',
-    'weight',
-    'commodity',
-    'myDate',
-    'Packagetype',
-    'postType',
-    'currency',
-    'validityDate',
-  ],
-};
-
-const HEAVY: KindCase = {
-  service: 'Heavy Equipment Rental',
-  script: '/api/postLoadForHeavyRental.php',
-  root: 'myHeavyPostPage',
-  fill: [
-    ['EquipmentType', 'Other'],
-    ['equipmentspecify', 'Boom lift'],
-    ['weight', '20 t'],
-    ['ParticularEquipment', 'JLG 600'],
-    ['location', 'Duqm'],
-    ['myDate', '2027-03-21'],
-    ['endDate', '2027-04-21'],
-    ['RentalType', 'Daily Basis'],
-    ['Fuel', 'Customer'],
-    ['FoodAndAccommadation', 'Vendor'],
-    ['RequiredEquipment', 'With Operator / Driver'],
-    ['postType', 'General'],
-    ['currency', 'OMR'],
-    ['additionalInfo', 'Site B'],
-    ['additionalInfo2', 'Permit'],
-    ['validityDate', '2027-03-22'],
-  ],
-  golden:
-    '{"clientid":"41","EquipmentType":"Other","weight":"20 t","ParticularEquipment":"JLG 600",' +
-    '"location":"Duqm","Tensure":"","date":"2027-03-21","enddate":"2027-04-21","RentalType":"Daily Basis",' +
-    '"Fuel":"Customer","FoodAndAccommadation":"Vendor","RequiredEquipment":"With Operator / Driver",' +
-    '"CommodityDetails":"","additionalInfo":"Site B","additionalInfo2":"Permit","postType":"General",' +
-    '"price":"","currency":"OMR","equipmentspecify":"Boom lift","validity_date":"2027-03-22"}',
-  required: [
-    'clientid',
-    'EquipmentType',
-    'location',
-    'myDate',
-    'endDate',
-    'RentalType',
-    'Fuel',
-    'postType',
-    'currency',
-    'validityDate',
-  ],
-};
-
-const KINDS = [LAND, AIR, OCEAN, WAREHOUSE, CUSTOMS, HEAVY];
 const byService = KINDS.map((kind) => [kind.service, kind] as const);
 
 /** Only the tested fields, as the full fill gives them; every other row stays untouched. */
@@ -484,15 +153,15 @@ describe('posting a new enquiry', () => {
       service: 'Custom clearence',
       image: 'me.png',
     });
-    fillIn(post.page, CUSTOMS.fill);
+    fillIn(post.page, CUSTOM.fill);
     await post.page.postLoad();
     expect(alertTexts(post)).toEqual(['Warning / Required fields are empty']);
     expect(enquiriesSent(post)).toEqual([]);
   });
 
   it('sends blanks as typed and a hidden budget or package text as it was left', async () => {
-    const post = await openPost('Custom clearence', (platform) => platform.http.reply(CUSTOMS.script, {}));
-    fillIn(post.page, CUSTOMS.fill);
+    const post = await openPost('Custom clearence', (platform) => platform.http.reply(CUSTOM.script, {}));
+    fillIn(post.page, CUSTOM.fill);
     fillIn(post.page, [
       ['weight', '  '],
       ['Packagetype', 'Boxes'],
@@ -630,8 +299,9 @@ describe('rows that come and go', () => {
 
   it('offers the vehicle labels with their own values, and six movement types on land only', async () => {
     const land = await openPost('Transport');
-    const vehicles = land.page.rows.find((row) => row.label === 'Type Of Vehicle');
-    if (vehicles?.control !== 'select') throw new Error('no vehicle select');
+    const vehicles = land.page.rows.find((row) => label(row) === 'Type Of Vehicle');
+    if (!vehicles || isHeading(vehicles) || vehicles.control !== 'select')
+      throw new Error('no vehicle select');
     expect(land.page.options(vehicles).map((option) => `${option.label}=${option.value}`)).toEqual([
       'Curtainside=Curtainside',
       'Flatbed=Flatbed',
@@ -956,9 +626,9 @@ describe('the load hook', () => {
         data: [{ currency_code: 'USD' }, { currency_code: 'AED' }, { currency_code: 'USD' }],
       });
     });
-    const offered = (label: string): string[] => {
-      const row = post.page.rows.find((candidate) => candidate.label === label);
-      if (row?.control !== 'select') throw new Error(`no select ${label}`);
+    const offered = (name: string): string[] => {
+      const row = post.page.rows.find((candidate) => label(candidate) === name);
+      if (!row || isHeading(row) || row.control !== 'select') throw new Error(`no select ${name}`);
       return post.page.options(row).map((option) => `${option.label}=${option.value}`);
     };
     expect(offered('Pickup Country')).toEqual(['Salalah=Salalah', 'Abu Dhabi=Abu Dhabi']);
@@ -969,10 +639,10 @@ describe('the load hook', () => {
 
   it('takes the air and ocean countries from the country list, the others from the service countries', async () => {
     const air = await openPost('Air Freight');
-    const customs = await openPost('Custom clearence');
+    const custom = await openPost('Custom clearence');
     expect(() => fillIn(air.page, [['pickupcountry', 'Muscat']])).toThrow('does not offer');
     fillIn(air.page, [['pickupcountry', 'Oman']]);
-    expect(() => fillIn(customs.page, [['country', 'Oman']])).toThrow('does not offer');
+    expect(() => fillIn(custom.page, [['country', 'Oman']])).toThrow('does not offer');
   });
 
   it.each([

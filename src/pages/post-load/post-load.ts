@@ -1,9 +1,7 @@
-import { EnquiryForm } from '../../families/enquiry-form/enquiry-form';
-import type { LookupName } from '../../families/enquiry-form/form';
+import { EnquiryForm } from '../../families/enquiry-form/engine';
+import { fetchLookup, type LookupEntry, type LookupName } from '../../data/lookups';
 import { checkProfile } from '../../families/enquiry-form/profile-check';
 import type { AppServices, NavParams, PageLifecycle } from '../../platform';
-import { fetchcountry, fetchList } from '../../shared/lookups';
-import type { Row } from '../../shared/requests';
 
 const LOADING_MS = 1500;
 
@@ -35,19 +33,19 @@ export class PostLoadPage extends EnquiryForm implements PageLifecycle {
   }
 
   async fetchcountry(): Promise<void> {
-    await this.fill('countryname', () => fetchcountry(this.app, this.clientid));
+    await this.fill('countryname');
   }
 
   async servicecountry(): Promise<void> {
-    await this.fill('servicecountryname', () => this.lookup('quennaroservice.php'));
+    await this.fill('servicecountryname');
   }
 
   async equipmentlistname(): Promise<void> {
-    await this.fill('equipmentlist', () => this.lookup('heavyequipment.php'));
+    await this.fill('equipmentlist');
   }
 
   async currencylistname(): Promise<void> {
-    await this.fill('currencylist', () => this.lookup('currency.php'));
+    await this.fill('currencylist');
   }
 
   /** While any lookup has failed the form offers to load the lists again. */
@@ -81,18 +79,14 @@ export class PostLoadPage extends EnquiryForm implements PageLifecycle {
     await checkProfile(this.app, this.clientid, () => this.app.nav.contains(this));
   }
 
-  private lookup(script: string): Promise<Row[] | undefined> {
-    return fetchList(this.app, script, { clientId: this.clientid });
-  }
-
   /**
    * A list replaces the old one whole; a failed one leaves it as it was and is marked failed
    * until a read succeeds. A lookup already on its way is not asked again.
    */
-  private async fill(list: LookupName, read: () => Promise<Row[] | undefined>): Promise<void> {
+  private async fill(list: LookupName): Promise<void> {
     if (this.loading.has(list)) return;
     this.loading.add(list);
-    const entries = await read();
+    const entries: LookupEntry[] | undefined = await fetchLookup(this.app, list, this.clientid);
     this.loading.delete(list);
     if (!entries) {
       this.failed.add(list);

@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { render } from 'lit-html';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NavParams, type PageView } from '../../platform';
-import { createTestPlatform } from '../../platform/testing';
+import type { PageView } from '../../platform';
+import { createTestPlatform, showPage } from '../../platform/testing';
 import { PostLoadPage } from './post-load';
 import definition from './post-load.view';
 
@@ -18,10 +18,7 @@ async function drawn(service: string) {
   const platform = createTestPlatform();
   platform.http.reply('/api/quennaroservice.php', { data: [{ location: 'Muscat' }, { location: 'Dubai' }] });
   platform.http.hold(SCRIPT);
-  const params = new NavParams({ service, userId: '41', image: 'me.png' });
-  const page = new PostLoadPage(platform.app, params);
-  platform.app.nav.adopt('PostLoadPage', page, params);
-  page.onLoad();
+  const page = showPage(platform, PostLoadPage, { service, userId: '41', image: 'me.png' });
   await platform.settle();
   const host = document.createElement('div');
   let view: PageView = definition.view(page);

@@ -1,11 +1,11 @@
 import { html, nothing, type TemplateResult } from 'lit-html';
-import { blockView } from '../../families/enquiry-form/block.view';
+import { blockView } from '../../families/enquiry-form/view';
 import { definePage, type PageView } from '../../platform';
 import { clientIdRow, submitButton } from '../../shared/form.view';
 import { PostLoadPage } from './post-load';
 import './post-load.css';
 
-export const LISTS_FAILED = 'Could not load the lists. Tap here to try again.';
+const LISTS_FAILED = 'Could not load the lists. Tap here to try again.';
 
 /** Shown while a lookup has failed: without its list a select offers nothing to choose. */
 function listsNotice(page: PostLoadPage): TemplateResult | typeof nothing {

@@ -1,4 +1,4 @@
-import { userDetails } from '../../app/login-record';
+import { userDetails } from '../../data/session';
 import { Tabs, type AppServices, type NavParams } from '../../platform';
 
 /** The dispatcher every road into the signed-in state passes; it hands over to the home. */

@@ -1,6 +1,6 @@
 import { html } from 'lit-html';
 import { definePage, type PageView } from '../../platform';
-import { embeddedPage, icon } from '../../platform/browser';
+import { embeddedPage, icon } from '../../platform/ui';
 import { TabsPage } from './tabs';
 import './tabs.css';
 

@@ -9,10 +9,6 @@ import { BrowserDevice } from './device';
 import { guardHistory } from './history';
 
 export { mountHost } from './host';
-export { NavOutlet, LOGO_PICTURE, embeddedPage } from './frame.view';
-export { SideMenu } from './menu.view';
-export { overlaysView } from './overlays.view';
-export { icon } from './icons';
 
 export function createBrowserPlatform(registry: PageRegistry, config: AppConfig): Platform {
   const platform = assemblePlatform({

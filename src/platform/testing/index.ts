@@ -4,7 +4,9 @@ import { TestDevice } from '../device';
 import type { Http } from '../http';
 import { RecordingLog } from '../log';
 import { NetworkEvents } from '../network';
-import type { PageRegistry } from '../registry';
+import type { PageClass, PageLifecycle } from '../page';
+import { NavParams, type NavRecord } from '../params';
+import type { PageName, PageRegistry } from '../registry';
 import type { AppConfig } from '../services';
 import { MemoryBackend, MemoryLocalItems } from '../store';
 import { ScriptedHttp } from './scripted-http';
@@ -33,6 +35,9 @@ export class RecordingBackend extends MemoryBackend {
     return super.clear();
   }
 }
+
+/** A page name of the platform's own tests, which stand for no page of the app. */
+export const testPage = (name: string): PageName => name as PageName;
 
 export const TEST_CONFIG: AppConfig = { apiBase: '/api/', pictureBase: '/api/images/' };
 
@@ -107,4 +112,29 @@ async function settle(app: Platform): Promise<void> {
   throw new Error(
     `settle(): still waiting for ${busy().join(' and ')}; does it wait for something that never comes?`,
   );
+}
+
+/**
+ * Builds a page as navigation would, stacks it under its name and runs its load hook: the test
+ * starts where the client would, without loading the page's code by name.
+ */
+export function showPage<P extends object & PageLifecycle>(
+  platform: TestPlatform,
+  Page: PageClass<P>,
+  params: NavRecord = {},
+  name: string = Page.name,
+): P {
+  const navParams = new NavParams(params);
+  const page = new Page(platform.app, navParams);
+  platform.app.nav.adopt(name, page, navParams);
+  page.onLoad?.();
+  return page;
+}
+
+/** The open alerts, oldest first, as "title / message"; with `buttons`, " / " and their texts too. */
+export function alertTexts(platform: TestPlatform, { buttons = false } = {}): string[] {
+  return platform.app.alerts.open.map((alert) => {
+    const text = `${alert.title} / ${alert.message}`;
+    return buttons ? `${text} / ${alert.buttons.map((button) => button.text).join(', ')}` : text;
+  });
 }

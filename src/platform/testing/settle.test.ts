@@ -3,7 +3,11 @@ import { describe, expect, it } from 'vitest';
 import { definePage } from '../page';
 import { PageRegistry } from '../registry';
 import type { AppServices } from '../services';
-import { createTestPlatform } from '.';
+import { createTestPlatform, testPage } from '.';
+
+const LONG_CHAIN = testPage('LongChain');
+const NEXT = testPage('Next');
+const NEVER = testPage('Never');
 
 const view = () => ({ header: false as const, content: html`` });
 
@@ -13,7 +17,7 @@ class LongChain {
   async onLoad(): Promise<void> {
     for (let read = 0; read < 100; read++) await this.app.store.get('userId');
     const reply = await this.app.http.post('/api/next.php', '{}');
-    if (reply) void this.app.nav.push('Next');
+    if (reply) void this.app.nav.push(NEXT);
   }
 }
 
@@ -29,7 +33,7 @@ describe('settle', () => {
   it('runs a long chain of store answers, replies and navigation to its end', async () => {
     const { app, http, settle } = createTestPlatform({ pages: registry });
     http.reply('/api/next.php', { data: {} });
-    void app.nav.setRoot('LongChain');
+    void app.nav.setRoot(LONG_CHAIN);
     await settle();
     expect(app.nav.entries.map((entry) => entry.name)).toEqual(['LongChain', 'Next']);
   });
@@ -37,7 +41,7 @@ describe('settle', () => {
   it('leaves a held reply to the test', async () => {
     const { app, http, settle } = createTestPlatform({ pages: registry });
     http.reply('/api/next.php', { data: {} }).hold('/api/next.php');
-    void app.nav.setRoot('LongChain');
+    void app.nav.setRoot(LONG_CHAIN);
     await settle();
     expect(http.held).toHaveLength(1);
     http.release('/api/next.php');
@@ -46,7 +50,7 @@ describe('settle', () => {
   });
 
   it.each([
-    ['a navigation call', (app: AppServices) => void app.nav.push('Never')],
+    ['a navigation call', (app: AppServices) => void app.nav.push(NEVER)],
     [
       '1 store operation',
       (app: AppServices, backend: { get: (key: string) => Promise<unknown> }) => {

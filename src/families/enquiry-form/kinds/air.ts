@@ -1,9 +1,7 @@
-import type { EnquiryFormDescriptor } from '../form';
 import {
   BUDGET_HANDLERS,
   BUDGET_ROWS,
   CARGO_TYPES,
-  COUNTRIES,
   date,
   heading,
   infoRows,
@@ -18,6 +16,8 @@ import {
   TRANSFER_TYPES,
   UNITS,
   VALIDITY_ROW,
+  lookup,
+  type EnquiryFormDescriptor,
 } from '../rows';
 
 export const AIR_FORM: EnquiryFormDescriptor = {
@@ -26,9 +26,9 @@ export const AIR_FORM: EnquiryFormDescriptor = {
     select('Type Of Cargo', 'Select Cargo Type', 'loadDetails', CARGO_TYPES),
     select('Movement Type', 'Select Movement Type', 'movement_type', MOVEMENT_TYPES),
     select('Shipping Terms(Inco Terms)', 'Select Shipping term:', 'ShippingTerm', SHIPPING_TERMS),
-    select('Pickup Country', 'Select Location', 'pickupcountry', COUNTRIES),
+    select('Pickup Country', 'Select Location', 'pickupcountry', lookup('countryname')),
     text('From / Loading Details', true, 'Location', 'LoadingPoint'),
-    select('Drop Country', 'Select Location', 'dropcountry', COUNTRIES),
+    select('Drop Country', 'Select Location', 'dropcountry', lookup('countryname')),
     text('To / Destination Details', true, 'Location', 'UnloadingPoint'),
     text('Weight', true, 'Weight (in Kg)', 'weight'),
     select('Transfer Type', 'Select Transfer Type', 'TransferType', TRANSFER_TYPES),

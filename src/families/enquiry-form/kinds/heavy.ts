@@ -1,10 +1,8 @@
-import { plainOptions } from '../../../shared/form.view';
-import type { EnquiryFormDescriptor } from '../form';
+import { plainOptions } from '../../../shared/options';
 import {
   BUDGET_HANDLERS,
   BUDGET_ROWS,
   date,
-  EQUIPMENT,
   flagFor,
   infoRows,
   onlyWhile,
@@ -12,6 +10,8 @@ import {
   select,
   text,
   VALIDITY_ROW,
+  lookup,
+  type EnquiryFormDescriptor,
 } from '../rows';
 
 const PROVIDERS = plainOptions(['Vendor', 'Customer']);
@@ -19,7 +19,13 @@ const PROVIDERS = plainOptions(['Vendor', 'Customer']);
 export const HEAVY_FORM: EnquiryFormDescriptor = {
   kind: 'heavy',
   rows: [
-    select('Type of equipment', 'Select equipment type', 'EquipmentType', EQUIPMENT, 'onChangeEquipmentType'),
+    select(
+      'Type of equipment',
+      'Select equipment type',
+      'EquipmentType',
+      lookup('equipmentlist'),
+      'onChangeEquipmentType',
+    ),
     ...onlyWhile(['EquipmentTypeValue'], [text('Specify', true, 'Please Specify', 'equipmentspecify')]),
     text('Capacity', false, 'Capacity', 'weight'),
     text('Specify Particular Equipment', false, 'Specify Particular Equipment', 'ParticularEquipment'),

@@ -1,5 +1,4 @@
-import { plainOptions } from '../../../shared/form.view';
-import type { EnquiryFormDescriptor } from '../form';
+import { plainOptions } from '../../../shared/options';
 import {
   BUDGET_HANDLERS,
   BUDGET_ROWS,
@@ -12,10 +11,11 @@ import {
   PACKAGE_ROWS,
   same,
   select,
-  SERVICE_COUNTRIES,
   serviceKey,
   text,
   VALIDITY_ROW,
+  lookup,
+  type EnquiryFormDescriptor,
 } from '../rows';
 
 const VEHICLE_TYPES = [
@@ -48,12 +48,12 @@ export const LAND_FORM: EnquiryFormDescriptor = {
       ['vehicleTypeValue'],
       [text('Specification for type of vehicle', true, 'Please specify your need', 'specify')],
     ),
-    select('Pickup Country', 'Select Location', 'pickupcountry', SERVICE_COUNTRIES),
+    select('Pickup Country', 'Select Location', 'pickupcountry', lookup('servicecountryname')),
     ...onlyWhile(CONTAINER_ROW, [
       text('Empty Container Collection Point', true, 'Port Sohar ,Jabel Ali ,Salalah', 'containerpoint'),
     ]),
     text('From (Pickup)', true, 'Material Loading Location', 'LoadingPoint'),
-    select('Drop Country', 'Select Location', 'dropcountry', SERVICE_COUNTRIES),
+    select('Drop Country', 'Select Location', 'dropcountry', lookup('servicecountryname')),
     text('To (Drop) Offloading At', true, 'Location', 'UnloadingPoint'),
     ...onlyWhile(CONTAINER_ROW, [
       text('No.of Container', true, 'Please specify your need', 'no_of_container'),

@@ -1,10 +1,8 @@
-import { plainOptions } from '../../../shared/form.view';
-import type { EnquiryFormDescriptor } from '../form';
+import { plainOptions } from '../../../shared/options';
 import {
   BUDGET_HANDLERS,
   BUDGET_ROWS,
   CARGO_TYPES,
-  COUNTRIES,
   heading,
   infoRows,
   MOVEMENT_TYPES,
@@ -19,6 +17,8 @@ import {
   TRANSFER_TYPES,
   UNITS,
   VALIDITY_ROW,
+  lookup,
+  type EnquiryFormDescriptor,
 } from '../rows';
 
 const CONTAINER_TYPES = plainOptions([
@@ -63,9 +63,9 @@ export const OCEAN_FORM: EnquiryFormDescriptor = {
         text('No of containers', false, 'Ex: 2*20 Ft Dry, 4*40 Ft Reefer', 'NoOfContainers'),
       ],
     ),
-    select('Pickup Country', 'Select Location', 'pickupcountry', COUNTRIES),
+    select('Pickup Country', 'Select Location', 'pickupcountry', lookup('countryname')),
     text('From - Port of Loading (POL)', true, 'Location', 'LoadingPoint'),
-    select('Drop Country', 'Select Location', 'dropcountry', COUNTRIES),
+    select('Drop Country', 'Select Location', 'dropcountry', lookup('countryname')),
     text('To - Port of Delivery (POD)', true, 'Location', 'UnloadingPoint'),
     text('Weight', true, 'Weight (in Kg)', 'weight'),
     text('Quantity', true, 'Quantity', 'quantity'),

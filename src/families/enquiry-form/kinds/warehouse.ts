@@ -1,5 +1,4 @@
-import { plainOptions } from '../../../shared/form.view';
-import type { EnquiryFormDescriptor } from '../form';
+import { plainOptions } from '../../../shared/options';
 import {
   BUDGET_HANDLERS,
   BUDGET_ROWS,
@@ -12,10 +11,11 @@ import {
   PACKAGE_ROWS,
   same,
   select,
-  SERVICE_COUNTRIES,
   serviceKey,
   text,
   VALIDITY_ROW,
+  lookup,
+  type EnquiryFormDescriptor,
 } from '../rows';
 
 export const WAREHOUSE_FORM: EnquiryFormDescriptor = {
@@ -33,7 +33,7 @@ export const WAREHOUSE_FORM: EnquiryFormDescriptor = {
     ),
     ...onlyWhile(['WarehouseStorageValue'], [text('Temperature', false, 'Temperature', 'temperature')]),
     select('Rental Type', 'Choose Rental Type', 'Tensure', plainOptions(['Daily', 'Monthly', 'Yearly'])),
-    select('Country', 'Select Location', 'country', SERVICE_COUNTRIES),
+    select('Country', 'Select Location', 'country', lookup('servicecountryname')),
     text('Nearby Location', true, 'Nearby Location', 'NearbyLocation'),
     text('Area Required in Square Meter', true, 'Area Required', 'AreaRequired'),
     date('Estimated Start Date', 'Start Date', 'myDate'),

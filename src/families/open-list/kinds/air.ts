@@ -1,9 +1,8 @@
-import { serviceKind } from '../../../kinds';
 import { KIND_BADGES } from '../badges';
+import { editKeys, type EditKeys } from '../edit-keys';
 import {
   budgetType,
   CURRENCY,
-  editKeys,
   ENQUIRY_DATE,
   ENQUIRY_VALIDITY,
   field,
@@ -11,10 +10,9 @@ import {
   labelled,
   pinned,
   rate,
-  type EditKeys,
   type RowRule,
-} from '../card-rows';
-import type { OpenListKind } from '../descriptor';
+  type OpenListDescriptor,
+} from '../rows';
 
 /** From and To, shared with the ocean card. */
 export const ROUTE_ROWS: readonly RowRule[] = [
@@ -53,8 +51,8 @@ export const AIR_EDIT_KEYS: EditKeys = [
   ['specify', 'specify'],
 ];
 
-export const AIR_LIST: OpenListKind = {
-  kind: serviceKind('air'),
+export const AIR_LIST: OpenListDescriptor = {
+  kind: 'air',
   selector: 'page-myAirPost',
   badge: KIND_BADGES.air,
   rows: [

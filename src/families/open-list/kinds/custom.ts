@@ -1,9 +1,8 @@
-import { serviceKind } from '../../../kinds';
 import { KIND_BADGES } from '../badges';
+import { editKeys } from '../edit-keys';
 import {
   budgetType,
   CURRENCY,
-  editKeys,
   ENQUIRY_DATE,
   ENQUIRY_VALIDITY,
   field,
@@ -12,11 +11,11 @@ import {
   labelled,
   note,
   rate,
-} from '../card-rows';
-import type { OpenListKind } from '../descriptor';
+  type OpenListDescriptor,
+} from '../rows';
 
-export const CUSTOM_LIST: OpenListKind = {
-  kind: serviceKind('custom'),
+export const CUSTOM_LIST: OpenListDescriptor = {
+  kind: 'custom',
   selector: 'page-myCustomPost',
   badge: KIND_BADGES.custom,
   rows: [

@@ -1,21 +1,21 @@
-import { serviceKind } from '../../../kinds';
 import { KIND_BADGES } from '../badges';
+import { editKeys } from '../edit-keys';
 import {
   budgetType,
   CURRENCY,
-  editKeys,
   ENQUIRY_DATE,
   ENQUIRY_VALIDITY,
   field,
   labelled,
   rate,
-} from '../card-rows';
-import type { OpenListKind } from '../descriptor';
+  type OpenListDescriptor,
+} from '../rows';
 
-export const HEAVY_LIST: OpenListKind = {
-  kind: serviceKind('heavy'),
+export const HEAVY_LIST: OpenListDescriptor = {
+  kind: 'heavy',
   selector: 'page-myHeavypost',
   badge: KIND_BADGES.heavy,
+  loggedParam: 'jobid',
   rows: [
     labelled('Type of Equipment', field('type_of_equipment')),
     labelled('Location', field('location')),

@@ -1,10 +1,9 @@
-import { serviceKind } from '../../../kinds';
 import { KIND_BADGES } from '../badges';
+import { editKeys } from '../edit-keys';
 import {
   bare,
   budgetType,
   CURRENCY,
-  editKeys,
   ENQUIRY_DATE,
   ENQUIRY_VALIDITY,
   field,
@@ -17,14 +16,14 @@ import {
   pinned,
   rate,
   withDetail,
-} from '../card-rows';
-import type { OpenListKind } from '../descriptor';
+  type OpenListDescriptor,
+} from '../rows';
 
 const container = fieldIs('Type_of_Vehicle', 'Container');
 const otherVehicle = fieldIsNot('Type_of_Vehicle', 'Container');
 
-export const LAND_LIST: OpenListKind = {
-  kind: serviceKind('land'),
+export const LAND_LIST: OpenListDescriptor = {
+  kind: 'land',
   selector: 'page-my-posts',
   badge: KIND_BADGES.land,
   line: 'Type_of_Vehicle',

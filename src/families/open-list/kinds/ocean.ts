@@ -1,9 +1,8 @@
-import { serviceKind } from '../../../kinds';
 import { KIND_BADGES } from '../badges';
+import { editKeys } from '../edit-keys';
 import {
   budgetType,
   CURRENCY,
-  editKeys,
   ENQUIRY_DATE,
   ENQUIRY_VALIDITY,
   field,
@@ -12,15 +11,15 @@ import {
   labelled,
   note,
   rate,
-} from '../card-rows';
-import type { OpenListKind } from '../descriptor';
+  type OpenListDescriptor,
+} from '../rows';
 import { AIR_EDIT_KEYS, dimensions, ROUTE_ROWS } from './air';
 
 const lcl = fieldIs('less_than_container', 'LCL');
 const fcl = fieldIs('less_than_container', 'FCL');
 
-export const OCEAN_LIST: OpenListKind = {
-  kind: serviceKind('ocean'),
+export const OCEAN_LIST: OpenListDescriptor = {
+  kind: 'ocean',
   selector: 'page-myOceanPost',
   badge: KIND_BADGES.ocean,
   rows: [

@@ -1,20 +1,19 @@
-import { serviceKind } from '../../../kinds';
 import { KIND_BADGES } from '../badges';
+import { editKeys } from '../edit-keys';
 import {
   budgetType,
   CURRENCY,
-  editKeys,
   ENQUIRY_DATE,
   field,
   joined,
   labelled,
   pinned,
   rate,
-} from '../card-rows';
-import type { OpenListKind } from '../descriptor';
+  type OpenListDescriptor,
+} from '../rows';
 
-export const WAREHOUSE_LIST: OpenListKind = {
-  kind: serviceKind('warehouse'),
+export const WAREHOUSE_LIST: OpenListDescriptor = {
+  kind: 'warehouse',
   selector: 'page-myWarehousepost',
   badge: KIND_BADGES.warehouse,
   line: 'choose_storage',

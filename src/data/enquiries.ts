@@ -1,0 +1,53 @@
+import { serviceKind, type ServiceKindName } from '../kinds';
+import type { AppServices } from '../platform';
+import { fetchShape, listRecords, sendWrite, type Row } from './requests';
+
+/** The acceptance status pair the server writes into enquiries, quotations, proposals and offers. */
+export interface AcceptanceStatus {
+  readonly accepted?: unknown;
+  readonly accepted1?: unknown;
+}
+
+/**
+ * One enquiry of a list reply, under the server's names: the frame every kind has, typed, and
+ * the kind's own fields, which its card and edit keys read by name. The app hands every value
+ * back exactly as it came, so none is narrowed.
+ */
+export interface EnquiryRecord extends Row, AcceptanceStatus {
+  /** The enquiry's id, sent back to delete or edit it and to ask for its quotations. */
+  readonly jobid?: unknown;
+  /** The client who posted it. */
+  readonly clientid?: unknown;
+  /** The server's enquiry date-time. */
+  readonly date?: unknown;
+}
+
+/**
+ * The client's open enquiries of one kind, in the server's order; undefined when the read
+ * failed. The caller applies the failed-read rule, so that a read a newer one overtook says nothing.
+ */
+export function fetchOpenEnquiries(
+  app: AppServices,
+  kind: ServiceKindName,
+  clientId: unknown,
+): Promise<EnquiryRecord[] | undefined> {
+  return fetchShape(app, serviceKind(kind).openList.script, { clientId }, listRecords);
+}
+
+/** Posts a new enquiry, the record's keys in the kind's order, and tells whether the server took it. */
+export function postEnquiry(app: AppServices, kind: ServiceKindName, record: Row): Promise<boolean> {
+  app.log.debug(JSON.stringify(record));
+  return sendWrite(app, serviceKind(kind).posting.script, record);
+}
+
+/** Sends an open enquiry's update, logged with its address, and tells whether the server took it. */
+export function updateEnquiry(app: AppServices, kind: ServiceKindName, record: Row): Promise<boolean> {
+  const script = serviceKind(kind).edit.script;
+  app.log.debug(JSON.stringify(record), app.config.apiBase + script);
+  return sendWrite(app, script, record);
+}
+
+/** Deletes one of the client's enquiries by its id, and tells whether the server took it. */
+export function deleteEnquiry(app: AppServices, kind: ServiceKindName, jobid: unknown): Promise<boolean> {
+  return sendWrite(app, serviceKind(kind).deleteScript, { jobid });
+}

@@ -1,0 +1,114 @@
+import { HttpFailure, recordOf, type AppServices, type KeyValueStore, type LocalItems } from '../platform';
+import { dataRecord, postRecord, type Row } from './requests';
+import { SCRIPTS } from './scripts';
+
+/** Scripts whose 401 is their own refusal of the sign-in, or that end the session themselves. */
+export const SESSION_SCRIPTS: readonly string[] = [
+  SCRIPTS.login,
+  SCRIPTS.register,
+  SCRIPTS.otp,
+  SCRIPTS.logout,
+];
+
+/** What the login script is sent: the fields of the login page. */
+export interface Credentials {
+  email: string;
+  password: string;
+  usertype: string;
+}
+
+/**
+ * The signed-in client as the login script answers it, under the server's names; `clientid`
+ * only for a client.
+ */
+export interface SignedIn extends Row {
+  name?: unknown;
+  email?: unknown;
+  username?: unknown;
+  imagelocation?: unknown;
+  clientid?: unknown;
+}
+
+/** Why a sign-in brought no client: the script's own refusal, too many tries, or no usable answer. */
+export type SignInFailure = 'refused' | 'too-many' | 'failed';
+
+/** Any 4xx but 429: the script looked at what was sent and said no. */
+const isClientError = (status: number): boolean => status >= 400 && status < 500;
+
+/**
+ * Sorts a sign-in request's failure. `refuses` tells which statuses are the script's own refusal;
+ * no answer, a 5xx or a body that is not JSON say nothing about what the client typed.
+ */
+function signInFailure(error: unknown, refuses: (status: number) => boolean): SignInFailure {
+  if (!(error instanceof HttpFailure) || error.kind !== 'status' || error.status === undefined)
+    return 'failed';
+  if (error.status === 429) return 'too-many';
+  return refuses(error.status) ? 'refused' : 'failed';
+}
+
+/** Asks the login script for the client: its record, or why there is none (a reply without one is a refusal). */
+export async function signIn(app: AppServices, credentials: Credentials): Promise<SignedIn | SignInFailure> {
+  const { email, password, usertype } = credentials;
+  try {
+    return dataRecord(await postRecord(app, SCRIPTS.login, { email, password, usertype })) ?? 'refused';
+  } catch (error) {
+    return signInFailure(error, isClientError);
+  }
+}
+
+/** Ends the session on the server too; nothing waits for its answer. */
+export function endSession(app: AppServices): void {
+  postRecord(app, SCRIPTS.logout, {}).catch(() => undefined);
+}
+
+/** The signed-in client as the device keeps it: one store key each, written in this order. */
+export interface LoginRecord {
+  username?: unknown;
+  email?: unknown;
+  userId?: unknown;
+  userType?: unknown;
+  name?: unknown;
+  image?: unknown;
+}
+
+const LOGIN_RECORD_KEYS = ['username', 'email', 'userId', 'userType', 'name', 'image'] as const;
+
+/** Issues one write per key in the record's order without waiting; keys left out are not written. */
+export function writeLoginRecord(store: KeyValueStore, record: LoginRecord, keys = LOGIN_RECORD_KEYS): void {
+  for (const key of keys) {
+    // A failed write is not reported: the sign-in goes on.
+    store.set(key, record[key]).catch(() => undefined);
+  }
+}
+
+const LOGIN_FLAG = 'loginid';
+
+export function setLoggedIn(items: LocalItems, loggedIn: boolean): void {
+  items.set(LOGIN_FLAG, loggedIn ? 'true' : 'false');
+}
+
+/** Only the exact text "true" counts as logged in. */
+export function isLoggedIn(items: LocalItems): boolean {
+  return items.get(LOGIN_FLAG) === 'true';
+}
+
+/** The navigation record of a fresh sign-in, handed to the dispatcher and the home. */
+export interface UserDetails {
+  name?: unknown;
+  username?: unknown;
+  email?: unknown;
+  userId?: unknown;
+  usertype?: unknown;
+  image?: unknown;
+}
+
+export function userDetails(details: UserDetails): Record<string, unknown> {
+  return recordOf([
+    ['name', details.name],
+    ['username', details.username],
+    ['email', details.email],
+    ['userId', details.userId],
+    ['usertype', details.usertype],
+    ['image', details.image],
+  ]);
+}

@@ -1,0 +1,83 @@
+import { describe, expect, it } from 'vitest';
+import type { EnquiryEditForm } from '../families/edit-form/engine';
+import type { OpenListPage } from '../families/open-list/engine';
+import { SERVICE_KINDS } from '../kinds';
+import type { PageName } from '../platform';
+import { createTestPlatform } from '../platform/testing';
+import { pageRegistry } from './registry';
+
+/** Opens the page by name through the app's registry, as the app does. */
+async function opened(name: PageName) {
+  const platform = createTestPlatform({ pages: pageRegistry });
+  await platform.app.nav.push(name, {});
+  const entry = platform.app.nav.top();
+  if (!entry?.definition) throw new Error(`${name} did not open`);
+  return { entry, view: entry.definition.view(entry.page), platform };
+}
+
+describe('the page registry', () => {
+  it('has every kind page under its name in the kinds table', async () => {
+    for (const kind of SERVICE_KINDS) {
+      for (const name of [kind.openList.page, kind.edit.page]) {
+        expect((await opened(name)).entry.name).toBe(name);
+      }
+    }
+  });
+
+  it.each<[string, PageName, string]>([
+    ['air', 'MyAirPostPage', 'page-myAirPost'],
+    ['ocean', 'myOceanPostPage', 'page-myOceanPost'],
+    ['land', 'MyPostsPage', 'page-my-posts'],
+    ['custom', 'myCustomPostPage', 'page-myCustomPost'],
+    ['heavy', 'myHeavyPostPage', 'page-myHeavypost'],
+    ['warehouse', 'myWarehousepostPage', 'page-myWarehousepost'],
+  ])('%s: opens the open list %s, the class of that name, framed by %s', async (kindName, name, selector) => {
+    const { entry, view } = await opened(name);
+    expect(entry.page.constructor.name).toBe(name);
+    expect((entry.page as OpenListPage).list.kind).toBe(kindName);
+    expect(view.className).toBe(`${selector} open-list-page`);
+  });
+
+  it.each<[string, PageName, string]>([
+    ['land', 'MyLandPostEditPage', 'Edit My Land Post'],
+    ['air', 'MyAirPostEditPage', 'Edit My Air Post'],
+    ['ocean', 'MyOceanPostEditPage', 'Edit My Ocean Post'],
+    ['warehouse', 'MyWarehousePostEditPage', 'Edit My Warehouse Post'],
+    ['custom', 'MyCustomPostEditPage', 'Edit My Custom Post'],
+    ['heavy', 'MyHeavyPostEditPage', 'Edit My Heavy Post'],
+  ])(
+    '%s: opens the edit page %s with its title and selector, and sends nothing',
+    async (kindName, name, title) => {
+      const { entry, view, platform } = await opened(name);
+      expect(entry.page.constructor.name).toBe(name);
+      expect((entry.page as EnquiryEditForm).form.kind).toBe(kindName);
+      expect(view.className).toBe(`page-mypost-${kindName}-edit`);
+      expect(view.header).toEqual({ title, logo: true });
+      expect(platform.http.journal).toEqual([]);
+    },
+  );
+
+  it('takes only names of pages the app knows: a misspelt one does not compile', async () => {
+    const platform = createTestPlatform({ pages: pageRegistry });
+    // @ts-expect-error: no page is called so
+    await platform.app.nav.push('MyAirPostPag');
+    // @ts-expect-error: the names are the class names, case and all
+    await platform.app.nav.setRoot('newHomePage');
+    // @ts-expect-error: nor is a kind's page under another family's name
+    await platform.app.nav.present('MyAirPostEdit');
+    // @ts-expect-error: tabs build their pages by name too
+    await platform.app.nav.create('AboutUs');
+    // A planned page compiles and, until it is built, only says so.
+    await platform.app.nav.push('ProposalListPage');
+    await platform.app.nav.push(SERVICE_KINDS[0].quotations.page);
+    expect(platform.log.lines).toEqual([
+      'MyAirPostPag is not available yet',
+      'newHomePage is not available yet',
+      'MyAirPostEdit is not available yet',
+      'AboutUs is not available yet',
+      'ProposalListPage is not available yet',
+      'Viewairquotationpage is not available yet',
+    ]);
+    expect(platform.app.nav.entries).toEqual([]);
+  });
+});

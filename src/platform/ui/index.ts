@@ -1,0 +1,4 @@
+export { NavOutlet, LOGO_PICTURE, embeddedPage } from './frame.view';
+export { SideMenu } from './menu.view';
+export { overlaysView } from './overlays.view';
+export { icon } from './icons';
