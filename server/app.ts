@@ -9,6 +9,7 @@ import { enquiryRoutes } from './routes/enquiries';
 import { imageRoutes } from './routes/images';
 import { lookupRoutes } from './routes/lookups';
 import { profileCheckRoutes } from './routes/profile-check';
+import { serving } from './serving';
 
 export interface AppOptions {
   db: Db;
@@ -27,6 +28,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const bodyLimit = options.bodyLimit ?? 64 * 1024;
   const app = Fastify({ logger: options.logger ?? false, bodyLimit });
   acceptTextBodies(app, bodyLimit);
+  await serving(app);
 
   app.setErrorHandler((error, request, reply) => {
     if (error instanceof RequestError) return reply.code(error.statusCode).send({ error: error.message });
