@@ -11,7 +11,7 @@ function view(page: FirstPagePage): PageView {
       <div class="welcome-centre">
         ${
           page.showLogo
-            ? html`<img class="welcome-logo" src="img/QNR.png" alt="Quennaro" width="250" height="140" />`
+            ? html`<img class="welcome-logo" src="img/QNR.webp" alt="Quennaro" width="250" height="140" />`
             : html`<div class="welcome-dots" role="progressbar" aria-label="Loading">
                 <span></span><span></span>
               </div>`
