@@ -12,7 +12,7 @@ export const REVALIDATE = 'no-cache';
  * stale-while-revalidate asked again even within the first visit.
  */
 export const PICTURES = 'public, max-age=3600, stale-while-revalidate=604800';
-/** Profile pictures: one client's, and a new picture is stored under a new name the server makes. */
+/** Profile pictures: one client's, under names the server makes; an upload must get a name of its own. */
 export const PRIVATE_PICTURES = 'private, max-age=31536000, immutable';
 
 /** The cache rule of a path; undefined leaves the reply's own headers as they are. */
