@@ -2,7 +2,7 @@
 // them where each design says. Run by hand when a design changes: node --import tsx scripts/draw-pictures.ts
 import { mkdirSync, readdirSync, writeFileSync } from 'node:fs';
 import { dirname } from 'node:path';
-import { chromium } from '@playwright/test';
+import { chromium, type Page } from '@playwright/test';
 import { chromiumArgs, findChromium, NO_CHROMIUM } from './chromium';
 import type { Picture } from './pictures/foundation';
 
@@ -16,6 +16,30 @@ for (const file of readdirSync(folder)
 }
 const only = process.argv.slice(2);
 
+/** PNG and JPEG come straight from the screenshot; WebP is encoded from it by the page's canvas. */
+async function draw(page: Page, picture: Picture): Promise<Buffer> {
+  if (picture.file.endsWith('.jpg')) {
+    return page.screenshot({ type: 'jpeg', quality: Math.round((picture.quality ?? 0.88) * 100) });
+  }
+  const png = await page.screenshot({ type: 'png', omitBackground: true });
+  if (!picture.file.endsWith('.webp')) return png;
+  const webp = await page.evaluate(
+    async ({ data, quality }) => {
+      const image = new Image();
+      image.src = `data:image/png;base64,${data}`;
+      await image.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = image.naturalWidth;
+      canvas.height = image.naturalHeight;
+      canvas.getContext('2d')?.drawImage(image, 0, 0);
+      return canvas.toDataURL('image/webp', quality);
+    },
+    { data: png.toString('base64'), quality: picture.quality ?? 0.8 },
+  );
+  if (!webp.startsWith('data:image/webp;base64,')) throw new Error('This Chromium cannot encode WebP.');
+  return Buffer.from(webp.slice(webp.indexOf(',') + 1), 'base64');
+}
+
 const executablePath = findChromium();
 if (!executablePath) throw new Error(NO_CHROMIUM);
 const browser = await chromium.launch({ executablePath, args: chromiumArgs() });
@@ -25,12 +49,7 @@ try {
     await page.setContent(
       `<html><body style="margin:0;background:transparent">${picture.svg.replace('<svg ', '<svg style="display:block" ')}</body></html>`,
     );
-    const type = picture.file.endsWith('.jpg') ? 'jpeg' : 'png';
-    const image = await page.screenshot({
-      type,
-      omitBackground: type === 'png',
-      ...(type === 'jpeg' ? { quality: 88 } : {}),
-    });
+    const image = await draw(page, picture);
     mkdirSync(dirname(picture.file), { recursive: true });
     writeFileSync(picture.file, image);
     await page.close();

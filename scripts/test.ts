@@ -70,7 +70,14 @@ const tallies: Tally[] = [
 ];
 const built = single('build', npx('vite', 'build'));
 tallies.push(built);
-tallies.push(built.failed || !existsSync('dist/index.html') ? { passed: 0, failed: 1 } : browserTests());
+const hasBuild = !built.failed && existsSync('dist/index.html');
+tallies.push(hasBuild ? browserTests() : { passed: 0, failed: 1 });
+// Proves the benchmark still runs; its figures decide nothing.
+tallies.push(
+  hasBuild
+    ? single('bench smoke', ['npm', ['run', '--silent', 'bench', '--', '--smoke']])
+    : { passed: 0, failed: 1 },
+);
 
 const total = tallies.reduce((sum, tally) => ({
   passed: sum.passed + tally.passed,

@@ -5,6 +5,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { api } from './api';
 import type { Db } from './db';
 import { acceptTextBodies, RequestError } from './http';
+import { serving } from './serving';
 
 export interface AppOptions {
   db: Db;
@@ -19,6 +20,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const bodyLimit = options.bodyLimit ?? 64 * 1024;
   const app = Fastify({ logger: options.logger ?? false, bodyLimit });
   acceptTextBodies(app, bodyLimit);
+  await serving(app);
 
   app.setErrorHandler((error, request, reply) => {
     if (error instanceof RequestError) return reply.code(error.statusCode).send({ error: error.message });

@@ -18,12 +18,12 @@ export interface TestServer {
   close(): Promise<void>;
 }
 
-/** The stand-in on a database of its own in a temporary folder. */
-export async function startTestServer(): Promise<TestServer> {
+/** The stand-in on a database of its own in a temporary folder; `appDir` also serves a built app. */
+export async function startTestServer(appDir?: string): Promise<TestServer> {
   const dataDir = mkdtempSync(join(tmpdir(), 'quennaro-'));
   const db = openDatabase(join(dataDir, 'app.db'));
   seed(db, { demoEmail: DEMO.email, demoPassword: DEMO.password, imagesDir: imagesDir(dataDir) });
-  const app = await buildApp({ db, dataDir });
+  const app = await buildApp({ db, dataDir, appDir });
   return {
     app,
     db,

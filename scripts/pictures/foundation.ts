@@ -1,9 +1,12 @@
-// The designs of the foundation's pictures: SVG drawn to PNG or JPEG by scripts/draw-pictures.ts.
+// The designs of the foundation's pictures: SVG drawn to PNG, JPEG or WebP by scripts/draw-pictures.ts.
 export interface Picture {
+  /** Ends in .png, .jpg or .webp, which sets the format. */
   file: string;
   width: number;
   height: number;
   svg: string;
+  /** For .jpg and .webp, from 0 to 1. */
+  quality?: number;
 }
 
 export const BLUE = '#0b3d91';
@@ -22,55 +25,58 @@ export const tile = (body: string, background: string): string => `
       <stop offset="0" stop-color="${background}"/><stop offset="1" stop-color="${DARK}"/></linearGradient></defs>
     <rect width="200" height="200" fill="url(#g)"/>${body}</svg>`;
 
-export const pictures: Picture[] = [
-  {
-    file: 'public/img/QNR.png',
-    width: 500,
-    height: 280,
-    svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 500 280" width="500" height="280">
+/** The logo on its white card, drawn from one design at any size of its shape. */
+const logo = (width: number, height: number): string => `
+    <svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 500 280" width="${width}" height="${height}">
       <rect width="500" height="280" rx="28" fill="#fff"/>
       <g transform="translate(40 80)">${logoMark(120)}</g>
       <text x="180" y="150" font-family="Arial, Helvetica, sans-serif" font-size="88" font-weight="700"
         fill="${BLUE}" letter-spacing="4">QNR</text>
       <text x="184" y="196" font-family="Arial, Helvetica, sans-serif" font-size="30" font-weight="600"
         fill="${ORANGE}" letter-spacing="9">QUENNARO</text>
-    </svg>`,
-  },
-  {
-    file: 'public/img/bg11.png',
-    width: 520,
-    height: 1125,
-    svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 780 1688" width="520" height="1125">
-      <defs>
-        <linearGradient id="sky" x1="0" y1="0" x2="0.4" y2="1">
-          <stop offset="0" stop-color="#1456c4"/><stop offset=".55" stop-color="${BLUE}"/>
-          <stop offset="1" stop-color="#061f4d"/></linearGradient>
-        <pattern id="dots" width="26" height="26" patternUnits="userSpaceOnUse">
-          <circle cx="4" cy="4" r="2.2" fill="#fff" opacity=".09"/></pattern>
-      </defs>
-      <rect width="780" height="1688" fill="url(#sky)"/>
-      <rect width="780" height="1688" fill="url(#dots)"/>
-      <g fill="none" stroke="#fff" stroke-width="3" stroke-dasharray="10 14" opacity=".28">
-        <path d="M-20 420 C 220 260, 520 520, 800 300"/>
-        <path d="M-20 1180 C 260 980, 420 1320, 800 1080"/>
-        <path d="M120 1700 C 220 1400, 600 1500, 700 1240"/>
-      </g>
-      <g fill="${ORANGE}" opacity=".85">
-        <circle cx="160" cy="352" r="10"/><circle cx="640" cy="352" r="10"/>
-        <circle cx="250" cy="1095" r="10"/><circle cx="610" cy="1130" r="10"/>
-      </g>
-      <g opacity=".16" fill="#fff">
-        <path d="M90 1520 h420 l-50 70 h-330 z"/>
-        <rect x="170" y="1450" width="70" height="60"/><rect x="250" y="1450" width="70" height="60"/>
-        <rect x="330" y="1450" width="70" height="60"/><rect x="210" y="1385" width="70" height="60"/>
-        <rect x="290" y="1385" width="70" height="60"/>
-      </g>
-      <g opacity=".16" fill="#fff" transform="translate(470 560) rotate(-18)">
-        <path d="M0 40 L160 30 L200 0 L215 5 L190 40 L230 45 L240 30 L250 32 L245 55 L190 60 L215 95
-          L200 100 L160 70 L0 60 z"/>
-      </g>
-    </svg>`,
-  },
+    </svg>`;
+
+/** The welcome and login background, drawn from one design at any size of its shape. */
+const background = (width: number, height: number): string => `
+<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 780 1688" width="${width}" height="${height}">
+  <defs>
+    <linearGradient id="sky" x1="0" y1="0" x2="0.4" y2="1">
+      <stop offset="0" stop-color="#1456c4"/><stop offset=".55" stop-color="${BLUE}"/>
+      <stop offset="1" stop-color="#061f4d"/></linearGradient>
+    <pattern id="dots" width="26" height="26" patternUnits="userSpaceOnUse">
+      <circle cx="4" cy="4" r="2.2" fill="#fff" opacity=".09"/></pattern>
+  </defs>
+  <rect width="780" height="1688" fill="url(#sky)"/>
+  <rect width="780" height="1688" fill="url(#dots)"/>
+  <g fill="none" stroke="#fff" stroke-width="3" stroke-dasharray="10 14" opacity=".28">
+    <path d="M-20 420 C 220 260, 520 520, 800 300"/>
+    <path d="M-20 1180 C 260 980, 420 1320, 800 1080"/>
+    <path d="M120 1700 C 220 1400, 600 1500, 700 1240"/>
+  </g>
+  <g fill="${ORANGE}" opacity=".85">
+    <circle cx="160" cy="352" r="10"/><circle cx="640" cy="352" r="10"/>
+    <circle cx="250" cy="1095" r="10"/><circle cx="610" cy="1130" r="10"/>
+  </g>
+  <g opacity=".16" fill="#fff">
+    <path d="M90 1520 h420 l-50 70 h-330 z"/>
+    <rect x="170" y="1450" width="70" height="60"/><rect x="250" y="1450" width="70" height="60"/>
+    <rect x="330" y="1450" width="70" height="60"/><rect x="210" y="1385" width="70" height="60"/>
+    <rect x="290" y="1385" width="70" height="60"/>
+  </g>
+  <g opacity=".16" fill="#fff" transform="translate(470 560) rotate(-18)">
+    <path d="M0 40 L160 30 L200 0 L215 5 L190 40 L230 45 L240 30 L250 32 L245 55 L190 60 L215 95
+      L200 100 L160 70 L0 60 z"/>
+  </g>
+</svg>`;
+
+export const pictures: Picture[] = [
+  { file: 'public/img/QNR.png', width: 500, height: 280, svg: logo(500, 280) },
+  // The splash, the welcome page and the headers draw it at 250 x 140 at most: that size at 2x.
+  { file: 'public/img/QNR.webp', width: 500, height: 280, svg: logo(500, 280), quality: 0.8 },
+  { file: 'public/img/bg11.png', width: 520, height: 1125, svg: background(520, 1125) },
+  // Drawn full screen on a 390 x 844 phone: once for 1x screens, once for 2x and more.
+  { file: 'public/img/bg11.webp', width: 390, height: 844, svg: background(390, 844), quality: 0.9 },
+  { file: 'public/img/bg11@2x.webp', width: 780, height: 1688, svg: background(780, 1688), quality: 0.8 },
   ...[192, 512].map((size) => ({
     file: `public/img/icon-${size}.png`,
     width: size,

@@ -1,5 +1,6 @@
 import { SERVICE_KINDS, type KindPageName, type ServiceKindName } from '../kinds';
 import { lazyPage as lazy, PageRegistry, type PageDefinition, type PageLoader } from '../platform';
+import firstPage from './first-page/first-page.view';
 
 /** What a per-kind family's pages module exports: its page of each kind. */
 interface FamilyModule {
@@ -19,9 +20,12 @@ function familyPages<E extends 'openList' | 'edit'>(
   ) as Record<KindPageName<E>, PageLoader>;
 }
 
-/** Every page this build has, by its class name; each is loaded when first opened. */
+/**
+ * Every page this build has, by its class name; each is loaded when first opened, except the welcome
+ * page: the first screen comes with the main script, which spares it a round trip.
+ */
 const BUILT = {
-  FirstPagePage: lazy(() => import('./first-page/first-page.view')),
+  FirstPagePage: () => Promise.resolve(firstPage),
   LoginPage: lazy(() => import('./login/login.view')),
   TabsPage: lazy(() => import('./tabs/tabs.view')),
   NewHomePage: lazy(() => import('./new-home/new-home.view')),

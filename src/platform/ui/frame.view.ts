@@ -8,7 +8,7 @@ import type { ChangeSignal } from '../changes';
 import { dragGesture, dragListeners, DragTracker } from './gestures';
 import { icon } from './icons';
 
-export const LOGO_PICTURE = 'img/QNR.png';
+export const LOGO_PICTURE = 'img/QNR.webp';
 const PULL_THRESHOLD = 70;
 
 /** A page drawn inside another page's frame (the pages of tabs). */
