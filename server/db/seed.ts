@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { hashPassword } from '../account/passwords';
 import { seedLookupLists } from '../lookups/repository';
+import { seedProviders } from '../market/providers';
 import type { Db } from './index';
 
 const ASSETS = fileURLToPath(new URL('../assets/', import.meta.url));
@@ -24,6 +25,7 @@ export function seed(db: Db, options: SeedOptions): void {
     if (!existsSync(target)) copyFileSync(join(ASSETS, picture.replace('uploads/', '')), target);
   }
   seedLookupLists(db);
+  seedProviders(db);
   const count = db.prepare('SELECT COUNT(*) AS n FROM clients').get() as { n: number };
   if (count.n > 0) return;
   db.prepare(
