@@ -18,11 +18,14 @@ export interface TestServer {
   close(): Promise<void>;
 }
 
-/** The stand-in on a database of its own in a temporary folder. */
-export async function startTestServer(): Promise<TestServer> {
+/**
+ * The stand-in on a database of its own in a temporary folder: the demo client, the providers,
+ * and with `demoMarket` the marketplace a first run shows.
+ */
+export async function startTestServer({ demoMarket = false } = {}): Promise<TestServer> {
   const dataDir = mkdtempSync(join(tmpdir(), 'quennaro-'));
   const db = openDatabase(join(dataDir, 'app.db'));
-  seed(db, { demoEmail: DEMO.email, demoPassword: DEMO.password, imagesDir: imagesDir(dataDir) });
+  seed(db, { demoEmail: DEMO.email, demoPassword: DEMO.password, imagesDir: imagesDir(dataDir), demoMarket });
   const app = await buildApp({ db, dataDir });
   return {
     app,

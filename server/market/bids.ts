@@ -3,7 +3,15 @@ import type { Db } from '../db';
 import { storedFieldsSql } from '../db/sql';
 import { RequestError } from '../http';
 import { JOB_BUDGET_FIELDS, PROPOSAL_PLACES } from './shapes';
-import { bidPairSql, JOB, jobStateName, proposalFamily, type BidState, type JobCode } from './states';
+import {
+  article,
+  bidPairSql,
+  JOB,
+  jobStateName,
+  proposalFamily,
+  type BidState,
+  type JobCode,
+} from './states';
 
 export interface JobRow {
   jobid: number;
@@ -233,5 +241,3 @@ export function bidRepository(db: Db) {
 }
 
 export type BidRepository = ReturnType<typeof bidRepository>;
-
-const article = (word: string): string => (/^[aeiou]/.test(word) ? `an ${word}` : `a ${word}`);

@@ -3,7 +3,7 @@ import type { Db } from '../db';
 import { fieldName, storedFieldsSql } from '../db/sql';
 import { RequestError } from '../http';
 import { OFFER_SHAPES } from './shapes';
-import { offerFamily, offerPairSql, type BookingState } from './states';
+import { article, offerFamily, offerPairSql, type BookingState } from './states';
 
 export interface OfferRow {
   offerid: number;
@@ -110,9 +110,12 @@ export function offerRepository(db: Db) {
     advance(offerid: number, from: BookingState, to: BookingState): BookingRow {
       return transaction(() => {
         const taken = bookingsOf.all(offerid).find((booking) => booking.state !== 'waiting');
-        if (taken?.state !== from) {
-          const now = taken ? `its booking is ${taken.state}` : 'it has no confirmed booking';
-          throw new RequestError(409, `Offer ${offerid} cannot move on: ${now}, not ${from}.`);
+        if (!taken) throw new RequestError(409, `Offer ${offerid} has no confirmed booking yet.`);
+        if (taken.state !== from) {
+          throw new RequestError(
+            409,
+            `The booking of offer ${offerid} is ${taken.state}: only ${article(from)} booking can be ${to}.`,
+          );
         }
         setBooking.run(to, taken.bookingid);
         return { ...taken, state: to };

@@ -9,6 +9,9 @@ export function jobStateName(code: string | null): string {
   return found ? found[0] : `in state ${String(code)}`;
 }
 
+/** "a" or "an" before a word, for messages. */
+export const article = (word: string): string => (/^[aeiou]/.test(word) ? `an ${word}` : `a ${word}`);
+
 /** A provider's bid on a job: lost once another bid on the job has been accepted. */
 export type BidState = 'waiting' | 'interested' | 'accepted' | 'lost';
 
