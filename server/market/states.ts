@@ -29,7 +29,10 @@ export interface BidPairs {
   quotation: Pair;
   /** The proposal lists and dialogs of air, ocean, customs, heavy rental and warehouse. */
   dialog: Pair;
-  /** The land proposal list and dialog, which read only `accepted`. */
+  /**
+   * The land proposal list and dialog, which read only `accepted`; its `accepted1` repeats the
+   * accepted bid's code, as the land offers' pairs do, and is the five kinds' code otherwise.
+   */
   land: Pair;
 }
 
