@@ -1,0 +1,6 @@
+import type { MarketCommand } from '../command';
+import { jobCommands } from './jobs';
+import { offerCommands } from './offers';
+
+/** Every command group of `npm run market`, in the order help lists them: one line per group. */
+export const COMMAND_GROUPS: readonly (readonly MarketCommand[])[] = [jobCommands, offerCommands];
