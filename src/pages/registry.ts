@@ -8,7 +8,7 @@ interface FamilyModule {
 }
 
 /** Every kind's page of one family under its class name, all served by the family's one chunk. */
-function familyPages<E extends 'openList' | 'edit'>(
+function familyPages<E extends 'openList' | 'edit' | 'proposals' | 'proposalDialog'>(
   entry: E,
   load: () => Promise<FamilyModule>,
 ): Record<KindPageName<E>, PageLoader> {
@@ -30,8 +30,11 @@ const BUILT = {
   TabsPage: lazy(() => import('./tabs/tabs.view')),
   NewHomePage: lazy(() => import('./new-home/new-home.view')),
   PostLoadPage: lazy(() => import('./post-load/post-load.view')),
+  ProposalListPage: lazy(() => import('./proposal-list/proposal-list.view')),
   ...familyPages('openList', () => import('../families/open-list/pages')),
   ...familyPages('edit', () => import('../families/edit-form/pages')),
+  ...familyPages('proposals', () => import('../families/proposal-list/pages')),
+  ...familyPages('proposalDialog', () => import('../families/proposal-dialog/pages')),
 };
 
 export type BuiltPage = keyof typeof BUILT;
@@ -49,8 +52,7 @@ export type PlannedPage =
   | 'privacy'
   | 'privacy_policy'
   | 'feedback'
-  | 'ProposalListPage'
-  | KindPageName<'completedList' | 'quotations' | 'proposals' | 'proposalDialog' | 'offers'>;
+  | KindPageName<'completedList' | 'quotations' | 'offers'>;
 
 // A page both built and planned would keep its old name on the planned list: this stops compiling.
 type _NoPlannedPageIsBuilt = [Extract<PlannedPage, BuiltPage>] extends [never] ? true : never;

@@ -7,6 +7,7 @@ import type { AppConfig } from '../services';
 import { BrowserLocalItems, LocalStorageBackend } from '../store';
 import { BrowserDevice } from './device';
 import { guardHistory } from './history';
+import { escapeClosesAlerts } from './keys';
 
 export { mountHost } from './host';
 
@@ -22,5 +23,6 @@ export function createBrowserPlatform(registry: PageRegistry, config: AppConfig)
     pages: { kind: 'registry', registry },
   });
   guardHistory(window, platform.back);
+  escapeClosesAlerts(window, platform.alerts);
   return platform;
 }

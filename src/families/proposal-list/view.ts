@@ -1,0 +1,32 @@
+import { html, type TemplateResult } from 'lit-html';
+import type { PageView } from '../../platform';
+import { loadFailedNotice } from '../../shared/list-read.view';
+import type { ProposalCard, ReceivedProposalListPage } from './engine';
+import './proposal-list.css';
+
+/** Draws the cards in the server's order. */
+const cardList = <T>(items: readonly T[], draw: (item: T) => TemplateResult): TemplateResult[] =>
+  items.map(draw);
+
+function card(page: ReceivedProposalListPage, shown: ProposalCard): TemplateResult {
+  // The spaces between the lines keep them apart in the card's accessible name.
+  const lines = shown.lines.map(
+    (line) => html` <span class="proposal-card-line"><strong>${line.label}</strong> ${line.value}</span>`,
+  );
+  return html`<button type="button" class="proposal-card" @click=${() => page.openModal(shown.record)}>
+    <span class="proposal-card-header">${shown.header}</span>${lines}
+  </button>`;
+}
+
+/** The view every received-proposal list shares; each page's module binds it to its class. */
+export function proposalListView(page: ReceivedProposalListPage): PageView {
+  return {
+    header: { logo: true },
+    className: `${page.list.selector} proposal-list-page`,
+    refresh: (refresher) => void page.doRefresh(refresher),
+    content: html`<div class="proposal-list">
+      <h2 class="proposal-list-heading">${page.heading}</h2>
+      ${loadFailedNotice(page.reads)} ${cardList(page.cards(), (shown) => card(page, shown))}
+    </div>`,
+  };
+}
