@@ -106,3 +106,22 @@ export async function pullToRefreshByTouch(page: Page): Promise<void> {
   const x = box.x + box.width / 2;
   await touchDrag(page, { x, y: box.y + 20 }, { x, y: box.y + 200 });
 }
+
+/**
+ * Presses the browser's back control once, within the app, and waits until the app stands on its
+ * newest history entry again, as the next press finds it.
+ */
+export async function browserBack(page: Page): Promise<void> {
+  await page.goBack();
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await expect
+      .poll(async () => {
+        const history = await cdp.send('Page.getNavigationHistory');
+        return history.currentIndex === history.entries.length - 1;
+      })
+      .toBe(true);
+  } finally {
+    await cdp.detach();
+  }
+}
