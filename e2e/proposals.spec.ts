@@ -175,3 +175,14 @@ test('a failed acceptance says so and leaves ACCEPT usable without "Status: Assi
   await page.keyboard.press('Escape');
   await expect(topPage(page)).toHaveAttribute('data-page', 'NewHomePage');
 });
+
+test('a tap outside the thanks does what "OK" does', async ({ page }) => {
+  const jobid = await quotedEnquiry(page, 'warehouse');
+  await openProposal(page, 'warehouse', jobid);
+  await expect(topPage(page).getByRole('heading', { name: 'Your Enqiury:' })).toBeVisible();
+  await accept(page).tap();
+  await expectAlert(page, 'Thank you..');
+  await page.touchscreen.tap(20, 820);
+  await expect(topPage(page)).toHaveAttribute('data-page', 'NewHomePage');
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+});
