@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import type { CompletedListPage } from '../families/completed-list/engine';
 import type { EnquiryEditForm } from '../families/edit-form/engine';
 import type { OpenListPage } from '../families/open-list/engine';
 import { SERVICE_KINDS } from '../kinds';
@@ -18,7 +19,7 @@ async function opened(name: PageName) {
 describe('the page registry', () => {
   it('has every kind page under its name in the kinds table', async () => {
     for (const kind of SERVICE_KINDS) {
-      for (const name of [kind.openList.page, kind.edit.page]) {
+      for (const name of [kind.openList.page, kind.edit.page, kind.completedList.page]) {
         expect((await opened(name)).entry.name).toBe(name);
       }
     }
@@ -37,6 +38,23 @@ describe('the page registry', () => {
     expect((entry.page as OpenListPage).list.kind).toBe(kindName);
     expect(view.className).toBe(`${selector} open-list-page`);
   });
+
+  it.each<[string, PageName]>([
+    ['air', 'myCompletedAirPost'],
+    ['ocean', 'myCompletedOceanPost'],
+    ['land', 'myCompletedLandPost'],
+    ['custom', 'myCompletedCustomsPost'],
+    ['heavy', 'myCompletedHeavyPost'],
+    ['warehouse', 'myCompletedWarehousePost'],
+  ])(
+    '%s: opens the completed list %s, the class of that name, framed by its selector',
+    async (kindName, name) => {
+      const { entry, view } = await opened(name);
+      expect(entry.page.constructor.name).toBe(name);
+      expect((entry.page as CompletedListPage).list.kind).toBe(kindName);
+      expect(view.className).toBe(`page-${name} open-list-page`);
+    },
+  );
 
   it.each<[string, PageName, string]>([
     ['land', 'MyLandPostEditPage', 'Edit My Land Post'],
