@@ -8,7 +8,7 @@ interface FamilyModule {
 }
 
 /** Every kind's page of one family under its class name, all served by the family's one chunk. */
-function familyPages<E extends 'openList' | 'edit' | 'completedList'>(
+function familyPages<E extends 'openList' | 'edit' | 'completedList' | 'quotations'>(
   entry: E,
   load: () => Promise<FamilyModule>,
 ): Record<KindPageName<E>, PageLoader> {
@@ -33,6 +33,7 @@ const BUILT = {
   ...familyPages('openList', () => import('../families/open-list/pages')),
   ...familyPages('edit', () => import('../families/edit-form/pages')),
   ...familyPages('completedList', () => import('../families/completed-list/pages')),
+  ...familyPages('quotations', () => import('../families/quotation-list/pages')),
 };
 
 export type BuiltPage = keyof typeof BUILT;
@@ -51,7 +52,7 @@ export type PlannedPage =
   | 'privacy_policy'
   | 'feedback'
   | 'ProposalListPage'
-  | KindPageName<'quotations' | 'proposals' | 'proposalDialog' | 'offers'>;
+  | KindPageName<'proposals' | 'proposalDialog' | 'offers'>;
 
 // A page both built and planned would keep its old name on the planned list: this stops compiling.
 type _NoPlannedPageIsBuilt = [Extract<PlannedPage, BuiltPage>] extends [never] ? true : never;
