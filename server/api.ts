@@ -6,6 +6,7 @@ import type { Db } from './db';
 import { enquiries } from './enquiries/routes';
 import { images } from './images/routes';
 import { lookups } from './lookups/routes';
+import { payments } from './payments/routes';
 import { profile } from './profile/routes';
 
 export interface ApiOptions {
@@ -24,4 +25,5 @@ export const api: FastifyPluginAsync<ApiOptions> = async (app, { db, dataDir }) 
   await app.register(profile, { db });
   await app.register(enquiries, { db });
   await app.register(images, { dataDir });
+  await app.register(payments, { db });
 };
