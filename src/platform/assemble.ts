@@ -8,7 +8,7 @@ import { Menu } from './menu';
 import { NavStack, type PageSource } from './nav';
 import type { NetworkStatus } from './network';
 import { Alerts, Loaders, Toasts } from './overlays';
-import type { AlertBox, PayPalMobile } from './payment';
+import { redrawingAfter, type AlertBox, type PayPalMobile } from './payment';
 import type { AppConfig, AppServices } from './services';
 import { SessionWatch } from './session';
 import { SerialStore, type LocalItems, type StoreBackend } from './store';
@@ -56,7 +56,7 @@ export function assemblePlatform(layer: DeviceLayer): Platform {
     log: layer.log,
     device: layer.device,
     network: layer.network(changes),
-    payPal: layer.payPal(session),
+    payPal: redrawingAfter(layer.payPal(session), changes),
     alertBox: layer.alertBox,
     clock,
     config: layer.config,

@@ -1,5 +1,13 @@
-import { describe, expect, it } from 'vitest';
-import { PayPalConfiguration, PayPalPayment, PayPalSdk, type PaymentReply } from './payment';
+import { describe, expect, it, vi } from 'vitest';
+import { ChangeSignal } from './changes';
+import {
+  PayPalConfiguration,
+  PayPalPayment,
+  PayPalSdk,
+  redrawingAfter,
+  type PaymentReply,
+  type PaymentScreen,
+} from './payment';
 
 const IDS = { PayPalEnvironmentProduction: '', PayPalEnvironmentSandbox: 'AQnr-sandbox_id-0123' };
 const REPLY: PaymentReply = { response: { id: 'PAY-1', state: 'approved' } };
@@ -77,5 +85,21 @@ describe('the payment SDK', () => {
     ],
   ])('refuses %s', async (_case, steps) => {
     expect(await failure(steps)).toBeInstanceOf(Error);
+  });
+});
+
+describe('the SDK the pages get', () => {
+  it('redraws the screen once each step has answered, paid or not', async () => {
+    const changes = new ChangeSignal();
+    let redraws = 0;
+    changes.subscribe(() => redraws++);
+    const screen = { show: vi.fn<PaymentScreen['show']>() };
+    const paypal = redrawingAfter(new PayPalSdk(screen), changes);
+    await paypal.init(IDS);
+    await paypal.prepareToRender('payPalEnvironmentSandbox', new PayPalConfiguration());
+    expect(redraws).toBe(2);
+    screen.show.mockRejectedValueOnce(new Error('payment cancelled'));
+    await expect(paypal.renderSinglePaymentUI(payment())).rejects.toThrow('payment cancelled');
+    expect(redraws).toBe(3);
   });
 });

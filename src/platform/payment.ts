@@ -1,3 +1,5 @@
+import type { ChangeSignal } from './changes';
+
 /**
  * The payment SDK as the app uses it: one single payment, shown on the SDK's own screen, and the
  * web view's own alert box. The browser form shows a local sandbox sheet; the tests script it.
@@ -118,4 +120,15 @@ export class PayPalSdk implements PayPalMobile {
     if (!this.prepared) throw new PaymentFault('renderSinglePaymentUI before prepareToRender');
     return this.screen.show(payment);
   }
+}
+
+/** The SDK whose every answer redraws the screen, as every reply does: its screen is not the app's. */
+export function redrawingAfter(sdk: PayPalMobile, changes: ChangeSignal): PayPalMobile {
+  const answered = <T>(pending: Promise<T>): Promise<T> => pending.finally(() => changes.notify());
+  return {
+    init: (clientIds) => answered(sdk.init(clientIds)),
+    prepareToRender: (environment, configuration) =>
+      answered(sdk.prepareToRender(environment, configuration)),
+    renderSinglePaymentUI: (payment) => answered(sdk.renderSinglePaymentUI(payment)),
+  };
 }

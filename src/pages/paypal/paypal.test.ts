@@ -298,6 +298,18 @@ describe('the payment page', () => {
     expect(alertTexts(opened)).toEqual([NOT_RECORDED]);
   });
 
+  it('still records a paid purchase and tells its outcome when the client has left the page meanwhile', async () => {
+    const opened = open();
+    opened.http.fail(TRUCK, 'no-answer');
+    const { done } = await payApproved(opened);
+    await opened.app.nav.pop();
+    opened.http.reply(TRUCK, { data: {} });
+    await vi.advanceTimersByTimeAsync(1000);
+    await done;
+    expect(opened.http.sent(TRUCK)).toHaveLength(2);
+    expect(opened.alertBox.texts).toEqual([PAID]);
+  });
+
   it('in a production build without a production id refuses to pay and sends nothing', async () => {
     const payPal = { ...TEST_CONFIG.payPal, environment: 'payPalEnvironmentProduction' as const };
     const opened = open(TRUCKS, { config: { payPal } });
