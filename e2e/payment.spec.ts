@@ -65,7 +65,7 @@ async function buildAndServe(name: BuildName): Promise<Served> {
 }
 
 const test = base.extend<
-  { buildName: BuildName; served: Served; payer: TestClient },
+  { buildName: BuildName; served: Served; payer: TestClient; alertBox: AlertBoxSeen[] },
   { builds: Map<BuildName, Promise<Served>> }
 >({
   buildName: ['sandbox', { option: true }],
@@ -91,6 +91,7 @@ const test = base.extend<
   payer: async ({ served }, use, testInfo) => {
     await use(createClient(served.server.db, `payer-${testInfo.testId}@e2e.quennaro`));
   },
+  alertBox: async ({ page, served, payer }, use) => use(watchAlertBox(page, served, payer)),
 });
 
 test.use({ hasTouch: true });
@@ -105,6 +106,10 @@ interface PurchaseRow {
   paymentid: string;
   purchase: string;
   trucks: number | null;
+}
+interface AlertBoxSeen {
+  text: string;
+  purchases: PurchaseRow[];
 }
 
 const paymentsOf = (served: Served, payer: TestClient): PaymentRow[] =>
@@ -138,9 +143,15 @@ async function openPayment(page: Page, payer: TestClient): Promise<void> {
 const makePayment = (page: Page) => topPage(page).getByRole('button', { name: 'MAKE PAYMENT' });
 const sheet = (page: Page) => page.getByRole('dialog', { name: 'PayPal Sandbox' });
 
+/** Taps "MAKE PAYMENT" and approves on the sandbox sheet. */
+async function payOnSheet(page: Page): Promise<void> {
+  await makePayment(page).tap();
+  await sheet(page).getByRole('button', { name: 'Approve' }).tap();
+}
+
 /** Answers the web view's alert box, noting its text and what the stand-in held at that moment. */
-function watchAlertBox(page: Page, served: Served, payer: TestClient) {
-  const seen: { text: string; purchases: PurchaseRow[] }[] = [];
+function watchAlertBox(page: Page, served: Served, payer: TestClient): AlertBoxSeen[] {
+  const seen: AlertBoxSeen[] = [];
   page.on('dialog', (dialog: Dialog) => {
     seen.push({ text: dialog.message(), purchases: purchasesOf(served, payer) });
     void dialog.accept();
@@ -153,8 +164,8 @@ test.describe('a sandbox payment', () => {
     page,
     served,
     payer,
+    alertBox,
   }) => {
-    const alertBox = watchAlertBox(page, served, payer);
     await openPayment(page, payer);
     const form = topPage(page);
     await expect(form.locator('.q-title')).toHaveText('PayPal');
@@ -190,8 +201,8 @@ test.describe('a sandbox payment', () => {
     page,
     served,
     payer,
+    alertBox,
   }) => {
-    const alertBox = watchAlertBox(page, served, payer);
     await openPayment(page, payer);
     await makePayment(page).tap();
     await sheet(page).getByRole('button', { name: 'Cancel' }).tap();
@@ -208,8 +219,7 @@ test.describe('a sandbox payment', () => {
     expect([paymentsOf(served, payer), purchasesOf(served, payer), alertBox]).toEqual([[], [], []]);
   });
 
-  test('a double tap pays and records once', async ({ page, served, payer }) => {
-    const alertBox = watchAlertBox(page, served, payer);
+  test('a double tap pays and records once', async ({ page, served, payer, alertBox }) => {
     const approvals: string[] = [];
     page.on('request', (request) => {
       if (new URL(request.url()).pathname === SANDBOX) approvals.push(request.url());
@@ -224,16 +234,19 @@ test.describe('a sandbox payment', () => {
     expect(purchasesOf(served, payer)).toHaveLength(1);
   });
 
-  test('a record that fails twice is sent again and stored once', async ({ page, served, payer }) => {
-    const alertBox = watchAlertBox(page, served, payer);
+  test('a record that fails twice is sent again and stored once', async ({
+    page,
+    served,
+    payer,
+    alertBox,
+  }) => {
     let sent = 0;
     await page.route(`**${TRUCK_SCRIPT}`, (route) => {
       sent++;
       return sent <= 2 ? route.fulfill({ status: 503, json: { error: 'busy' } }) : route.continue();
     });
     await openPayment(page, payer);
-    await makePayment(page).tap();
-    await sheet(page).getByRole('button', { name: 'Approve' }).tap();
+    await payOnSheet(page);
     await expect.poll(() => alertBox.length, { timeout: 10_000 }).toBe(1);
     expect(sent).toBe(3);
     expect(alertBox[0]?.text).toBe('Successfully paid. Status = approved');
@@ -242,16 +255,19 @@ test.describe('a sandbox payment', () => {
     ]);
   });
 
-  test('a record that keeps failing tells the client the payment id', async ({ page, served, payer }) => {
-    const alertBox = watchAlertBox(page, served, payer);
+  test('a record that keeps failing tells the client the payment id', async ({
+    page,
+    served,
+    payer,
+    alertBox,
+  }) => {
     let sent = 0;
     await page.route(`**${TRUCK_SCRIPT}`, (route) => {
       sent++;
       return route.fulfill({ status: 503, json: { error: 'busy' } });
     });
     await openPayment(page, payer);
-    await makePayment(page).tap();
-    await sheet(page).getByRole('button', { name: 'Approve' }).tap();
+    await payOnSheet(page);
     // The record is sent four times, 1, 2 and 4 seconds apart.
     await expect(page.getByRole('alertdialog')).toBeVisible({ timeout: 15_000 });
     const [payment] = paymentsOf(served, payer);
