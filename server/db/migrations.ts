@@ -96,4 +96,26 @@ export const migrations: readonly string[] = [
      UNIQUE (offerid, clientid)
    );
    CREATE UNIQUE INDEX bookings_one_taker ON bookings (offerid) WHERE state <> 'waiting';`,
+  // Payments the sandbox approved, each bound to its client, amount and purchase, and the
+  // purchases recorded with them: at most one per payment.
+  `CREATE TABLE payments (
+     paymentid TEXT PRIMARY KEY,
+     clientid INTEGER NOT NULL REFERENCES clients (clientid) ON DELETE CASCADE,
+     purchase TEXT NOT NULL,
+     amount TEXT NOT NULL,
+     currency TEXT NOT NULL,
+     description TEXT NOT NULL,
+     intent TEXT NOT NULL,
+     state TEXT NOT NULL,
+     created_at TEXT NOT NULL DEFAULT (datetime('now'))
+   );
+   CREATE TABLE purchases (
+     paymentid TEXT PRIMARY KEY REFERENCES payments (paymentid) ON DELETE CASCADE,
+     clientid INTEGER NOT NULL REFERENCES clients (clientid) ON DELETE CASCADE,
+     purchase TEXT NOT NULL,
+     trucks INTEGER,
+     months INTEGER,
+     planid INTEGER,
+     created_at TEXT NOT NULL DEFAULT (datetime('now'))
+   );`,
 ];

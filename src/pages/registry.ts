@@ -30,6 +30,8 @@ const BUILT = {
   TabsPage: lazy(() => import('./tabs/tabs.view')),
   NewHomePage: lazy(() => import('./new-home/new-home.view')),
   PostLoadPage: lazy(() => import('./post-load/post-load.view')),
+  // No screen opens the payment page; it is reached by pushing it with its payment parameters.
+  PayPalPage: lazy(() => import('./paypal/paypal.view')),
   ...familyPages('openList', () => import('../families/open-list/pages')),
   ...familyPages('edit', () => import('../families/edit-form/pages')),
 };

@@ -27,6 +27,16 @@ export {
   type PageLifecycle,
 } from './page';
 export { NavParams, recordOf, type NavRecord } from './params';
+export {
+  PayPalConfiguration,
+  PayPalPayment,
+  type AlertBox,
+  type PayPalClientIds,
+  type PayPalEnvironmentName,
+  type PayPalMobile,
+  type PayPalSettings,
+  type PaymentReply,
+} from './payment';
 export { Refresher } from './refresher';
 export { Tabs, type TabSpec } from './tabs';
 export { lazyPage, PageRegistry, type PageLoader, type PageName, type PageNames } from './registry';
