@@ -11,7 +11,7 @@ import type { AppConfig } from '../services';
 import { MemoryBackend, MemoryLocalItems } from '../store';
 import { ScriptedHttp } from './scripted-http';
 
-export { ScriptedHttp, type SentRequest } from './scripted-http';
+export { ScriptedHttp, type SentPart, type SentRequest } from './scripted-http';
 
 export interface StoreOp {
   op: 'set' | 'remove' | 'clear';
