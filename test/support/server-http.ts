@@ -35,8 +35,9 @@ export class ServerHttp implements Http {
         type: file.type || 'application/octet-stream',
       })),
     );
-    return this.exchange({ method: 'POST', url, body: files.map((file) => `${file.name}=${file.filename}`).join('&') }, () =>
-      this.client.upload(url, files),
+    return this.exchange(
+      { method: 'POST', url, body: files.map((file) => `${file.name}=${file.filename}`).join('&') },
+      () => this.client.upload(url, files),
     );
   }
 
