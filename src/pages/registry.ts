@@ -30,6 +30,9 @@ const BUILT = {
   TabsPage: lazy(() => import('./tabs/tabs.view')),
   NewHomePage: lazy(() => import('./new-home/new-home.view')),
   PostLoadPage: lazy(() => import('./post-load/post-load.view')),
+  RegisterPage: lazy(() => import('./register/register.view')),
+  OTPPage: lazy(() => import('./otp/otp.view')),
+  ProfilePage: lazy(() => import('./profile/profile.view')),
   ...familyPages('openList', () => import('../families/open-list/pages')),
   ...familyPages('edit', () => import('../families/edit-form/pages')),
 };
@@ -41,8 +44,6 @@ export type BuiltPage = keyof typeof BUILT;
  * available yet" to the debug log. A page that lands moves from here into `BUILT`.
  */
 export type PlannedPage =
-  | 'ProfilePage'
-  | 'RegisterPage'
   | 'Notification'
   | 'AboutUsPage'
   | 'ContactUsPage'
