@@ -81,7 +81,7 @@ describe('the profile against the stand-in', () => {
     device.app.alerts.top()?.press('OK');
 
     const png = await server.app.inject({ method: 'GET', url: '/api/images/uploads/default.png' });
-    await page.isSelected([new File([png.rawPayload], 'me.png', { type: 'image/png' })]);
+    await page.isSelected([new File([new Uint8Array(png.rawPayload)], 'me.png', { type: 'image/png' })]);
     await page.image_upload();
     await device.settle();
     expect(page.items?.[0]?.['imagelocation']).toMatch(/^uploads\/[0-9a-f]{32}\.png$/);
