@@ -5,6 +5,7 @@ import { SERVICE_KINDS } from '../src/kinds';
 import { checkClient, type Owner } from './access';
 import { api } from './api';
 import { storeEnquiry } from './enquiries/enquiries.fixtures';
+import { marketTables, quoteOn } from './market/market.fixtures';
 import { CookieClient, createClient, startTestServer, type TestServer } from './testing';
 
 let server: TestServer;
@@ -109,8 +110,12 @@ describe('every client-scoped script', () => {
       'record' in owner ? [[url, owner.record] as const] : [],
     );
     expect(onRecord.length).toBeGreaterThan(5);
-    const theirs = SERVICE_KINDS.map(({ name }) => String(storeEnquiry(server.db, name, Number(otherId))));
-    const before = server.db.prepare('SELECT * FROM enquiries').all();
+    // Their enquiries of every kind, each with a quotation on it: ids of either kind of record.
+    const theirs = SERVICE_KINDS.flatMap(({ name }) => {
+      const jobid = storeEnquiry(server.db, name, Number(otherId));
+      return [String(jobid), String(quoteOn(server.db, name, jobid))];
+    });
+    const before = marketTables(server.db);
     for (const [url, key] of onRecord) {
       const unknown = await demo.post(url, JSON.stringify({ [key]: '999999' }));
       expect(unknown.statusCode, url).toBe(404);
@@ -119,7 +124,7 @@ describe('every client-scoped script', () => {
         expect([response.statusCode, response.body], `${url} ${id}`).toEqual([404, unknown.body]);
       }
     }
-    expect(server.db.prepare('SELECT * FROM enquiries').all()).toEqual(before);
+    expect(marketTables(server.db)).toEqual(before);
   });
 
   it('refuses a body that is not one JSON record with 400', async () => {

@@ -6,6 +6,7 @@ import type { Db } from './db';
 import { enquiries } from './enquiries/routes';
 import { images } from './images/routes';
 import { lookups } from './lookups/routes';
+import { market } from './market/routes';
 import { profile } from './profile/routes';
 
 export interface ApiOptions {
@@ -23,5 +24,6 @@ export const api: FastifyPluginAsync<ApiOptions> = async (app, { db, dataDir }) 
   await app.register(lookups, { db });
   await app.register(profile, { db, dataDir });
   await app.register(enquiries, { db });
+  await app.register(market, { db });
   await app.register(images, { dataDir });
 };

@@ -19,11 +19,17 @@ export interface TestServer {
   close(): Promise<void>;
 }
 
-/** The stand-in on a database of its own in a temporary folder; `appDir` also serves a built app. */
-export async function startTestServer(appDir?: string): Promise<TestServer> {
+/**
+ * The stand-in on a database of its own in a temporary folder: the demo client, the providers,
+ * with `demoMarket` the marketplace a first run shows, and with `appDir` a built app beside it.
+ */
+export async function startTestServer({
+  demoMarket = false,
+  appDir,
+}: { demoMarket?: boolean; appDir?: string } = {}): Promise<TestServer> {
   const dataDir = mkdtempSync(join(tmpdir(), 'quennaro-'));
   const db = openDatabase(join(dataDir, 'app.db'));
-  seed(db, { demoEmail: DEMO.email, demoPassword: DEMO.password, imagesDir: imagesDir(dataDir) });
+  seed(db, { demoEmail: DEMO.email, demoPassword: DEMO.password, imagesDir: imagesDir(dataDir), demoMarket });
   const app = await buildApp({ db, dataDir, appDir });
   return {
     app,
@@ -114,4 +120,31 @@ export function createClient(db: Db, email: string): TestClient {
     )
     .run(email, email, hashPassword(password));
   return { clientid: Number(lastInsertRowid), email, password };
+}
+
+/** The stand-in with the demo client and another one, each signed in on a browser of its own. */
+export async function startWithTwoClients(): Promise<{
+  server: TestServer;
+  demo: CookieClient;
+  other: TestClient;
+  otherClient: CookieClient;
+}> {
+  const server = await startTestServer();
+  const demo = new CookieClient(server.app);
+  await demo.login();
+  const other = createClient(server.db, 'other@test.quennaro');
+  const otherClient = new CookieClient(server.app);
+  await otherClient.login(other.email, other.password);
+  return { server, demo, other, otherClient };
+}
+
+/** A database in memory with two bare clients, ids 1 and 2, for repository tests. */
+export function memoryDatabase(): Db {
+  const db = openDatabase(':memory:');
+  for (const email of ['a@x.test', 'b@x.test']) {
+    db.prepare("INSERT INTO clients (username, name, email, password_hash) VALUES ('c', 'C', ?, 'h')").run(
+      email,
+    );
+  }
+  return db;
 }

@@ -5,7 +5,7 @@ import type { OTPPage } from '../src/pages/otp/otp';
 import type { ProfilePage } from '../src/pages/profile/profile';
 import { pageRegistry } from '../src/pages/registry';
 import { createTestPlatform } from '../src/platform/testing';
-import { outboxCommands } from '../server/outbox/commands';
+import { runMarket } from '../server/market/market';
 import { CookieClient, DEMO, startTestServer, type TestServer } from '../server/testing';
 import { signIn } from './support/client-session';
 import { ServerHttp } from './support/server-http';
@@ -20,12 +20,8 @@ afterEach(async () => {
   await server.close();
 });
 
-/** Runs one of the operator's commands as `npm run market -- <name> ...` would. */
-function market(name: string, ...positionals: string[]): string {
-  const command = outboxCommands.find((candidate) => candidate.name === name);
-  if (!command) throw new Error(`no command ${name}`);
-  return command.run(server.db, { positionals, options: {} });
-}
+/** What `npm run market -- <args>` prints. */
+const market = (...args: string[]): string => runMarket(server.db, args).output;
 
 describe('the one-time code against the stand-in', () => {
   it('signs in through OTPPage with the code the operator sent, and a used code fails', async () => {

@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { codeRepository } from '../account/codes';
 import { CookieClient, DEMO, startTestServer, type TestServer } from '../testing';
-import { outboxCommands } from './commands';
-import { MarketError, type CommandArgs } from './market-command';
+import { runMarket } from '../market/market';
 
 let server: TestServer;
 beforeEach(async () => {
@@ -10,11 +9,11 @@ beforeEach(async () => {
 });
 afterEach(() => server.close());
 
-const run = (name: string, ...positionals: string[]): string => {
-  const command = outboxCommands.find((candidate) => candidate.name === name);
-  if (!command) throw new Error(`no command ${name}`);
-  const args: CommandArgs = { positionals, options: {} };
-  return command.run(server.db, args);
+/** `npm run market -- <args>`: what it prints, for a command that did its work. */
+const run = (...args: string[]): string => {
+  const { status, output } = runMarket(server.db, args);
+  expect(status, output).toBe(0);
+  return output;
 };
 const codeIn = (text: string): string => /\b(\d{6})\b/.exec(text)?.[1] ?? '';
 
@@ -42,11 +41,19 @@ describe('otp', () => {
   });
 
   it('refuses a name that no client has, or none, and sends nothing', () => {
-    expect(() => run('otp', 'nobody@test.quennaro')).toThrow(
-      new MarketError('No client has the e-mail address or mobile number "nobody@test.quennaro".'),
-    );
-    expect(() => run('otp')).toThrow(new MarketError('Usage: npm run market -- otp <e-mail or mobile>'));
+    expect(runMarket(server.db, ['otp', 'nobody@test.quennaro'])).toEqual({
+      status: 1,
+      output: 'No client has the e-mail address or mobile number "nobody@test.quennaro".',
+    });
+    expect(runMarket(server.db, ['otp'])).toEqual({
+      status: 1,
+      output: 'Usage: npm run market -- otp <e-mail or mobile>',
+    });
     expect(run('outbox')).toBe('The outbox is empty.');
+  });
+
+  it('stand in the list of commands', () => {
+    expect(run('help')).toMatch(/\n {2}otp +<e-mail or mobile>\n.*one-time code[^\n]*\n {2}outbox\n/);
   });
 
   it('replaces an earlier code: only the newest signs in', () => {

@@ -1,6 +1,6 @@
 import { CODE_MINUTES, codeRepository } from '../account/codes';
 import { accountRepository } from '../account/repository';
-import { MarketError, positionals, type MarketCommand } from './market-command';
+import { MarketError, positionals, type MarketCommand } from '../market/command';
 import { outboxRepository, type Channel } from './repository';
 
 const CHANNEL_WORDS: Record<Channel, string> = { email: 'e-mail', sms: 'SMS' };
