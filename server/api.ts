@@ -23,7 +23,7 @@ export const api: FastifyPluginAsync<ApiOptions> = async (app, { db, dataDir }) 
   app.decorate('sessions', sessionStore(sessionRepository(db)));
   await app.register(account, { db });
   await app.register(lookups, { db });
-  await app.register(profile, { db });
+  await app.register(profile, { db, dataDir });
   await app.register(enquiries, { db });
   await app.register(market, { db });
   await app.register(images, { dataDir });

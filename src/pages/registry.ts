@@ -32,6 +32,9 @@ const BUILT = {
   PostLoadPage: lazy(() => import('./post-load/post-load.view')),
   // No screen opens the payment page; it is reached by pushing it with its payment parameters.
   PayPalPage: lazy(() => import('./paypal/paypal.view')),
+  RegisterPage: lazy(() => import('./register/register.view')),
+  OTPPage: lazy(() => import('./otp/otp.view')),
+  ProfilePage: lazy(() => import('./profile/profile.view')),
   ...familyPages('openList', () => import('../families/open-list/pages')),
   ...familyPages('edit', () => import('../families/edit-form/pages')),
 };
@@ -43,8 +46,6 @@ export type BuiltPage = keyof typeof BUILT;
  * available yet" to the debug log. A page that lands moves from here into `BUILT`.
  */
 export type PlannedPage =
-  | 'ProfilePage'
-  | 'RegisterPage'
   | 'Notification'
   | 'AboutUsPage'
   | 'ContactUsPage'

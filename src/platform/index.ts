@@ -2,6 +2,7 @@ export { BackControl, type BackStep } from './back';
 export { ChangeSignal } from './changes';
 export { Clock } from './clock';
 export type { Device } from './device';
+export type { ChosenFile, FilePart } from './files';
 export { HttpFailure, type Http, type HttpFailureKind } from './http';
 export type { DebugLog } from './log';
 export { Menu } from './menu';

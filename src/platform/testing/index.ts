@@ -14,7 +14,7 @@ import { TestPayPal } from './payment';
 import { ScriptedHttp } from './scripted-http';
 
 export { TestPayPal, type PayPalCall, type PayPalStep } from './payment';
-export { ScriptedHttp, type SentRequest } from './scripted-http';
+export { ScriptedHttp, type SentPart, type SentRequest } from './scripted-http';
 
 export interface StoreOp {
   op: 'set' | 'remove' | 'clear';
