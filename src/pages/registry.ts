@@ -30,6 +30,11 @@ const BUILT = {
   TabsPage: lazy(() => import('./tabs/tabs.view')),
   NewHomePage: lazy(() => import('./new-home/new-home.view')),
   PostLoadPage: lazy(() => import('./post-load/post-load.view')),
+  // No screen opens the payment page; it is reached by pushing it with its payment parameters.
+  PayPalPage: lazy(() => import('./paypal/paypal.view')),
+  RegisterPage: lazy(() => import('./register/register.view')),
+  OTPPage: lazy(() => import('./otp/otp.view')),
+  ProfilePage: lazy(() => import('./profile/profile.view')),
   ...familyPages('openList', () => import('../families/open-list/pages')),
   ...familyPages('edit', () => import('../families/edit-form/pages')),
   ...familyPages('completedList', () => import('../families/completed-list/pages')),
@@ -43,8 +48,6 @@ export type BuiltPage = keyof typeof BUILT;
  * available yet" to the debug log. A page that lands moves from here into `BUILT`.
  */
 export type PlannedPage =
-  | 'ProfilePage'
-  | 'RegisterPage'
   | 'Notification'
   | 'AboutUsPage'
   | 'ContactUsPage'
