@@ -1,36 +1,40 @@
 import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
-import { openDatabase, type Db } from '../server/db';
-import { runMarket } from '../server/market/market';
+import { openDatabase } from '../server/db';
 import { serviceKind, type ServiceKindName } from '../src/kinds';
-import { browserBack, expectAlert, home, pressAlert, signIn, topPage } from './support';
+import { market, quote } from './market';
+import {
+  browserBack,
+  expectAlert,
+  home,
+  pressAlert,
+  sendAsClient,
+  signIn,
+  storedUserId,
+  topPage,
+} from './support';
 
 // Touch, as on the phone: taps come as touches.
 test.use({ hasTouch: true });
 
-let db: Db;
-test.beforeAll(() => {
-  db = openDatabase(join(process.env['E2E_DATA_DIR'] ?? '', 'app.db'));
-});
-test.afterAll(() => db.close());
-
-/** The provider's side, played beside the running server on its data folder. */
-function market(...argv: string[]): void {
-  const { status, output } = runMarket(db, argv);
-  expect(status, output).toBe(0);
+/** What the stand-in's database holds now, read beside the running server. */
+function stored(sql: string, ...values: unknown[]): unknown[] {
+  const db = openDatabase(join(process.env['E2E_DATA_DIR'] ?? '', 'app.db'));
+  try {
+    return db.prepare(sql).all(...values);
+  } finally {
+    db.close();
+  }
 }
 
 /** Posts an enquiry of one kind with the browser's own session, and a provider quotes on it. */
 async function quotedEnquiry(page: Page, kind: ServiceKindName): Promise<string> {
-  const jobid = await page.evaluate(async (script) => {
-    const clientid = JSON.parse(localStorage.getItem('quennaro.store.userId') ?? 'null') as unknown;
-    const body = JSON.stringify({ clientid, postType: 'Bidding', price: '800', currency: 'OMR' });
-    const reply = (await (await fetch(`/api/${script}`, { method: 'POST', body })).json()) as {
-      data: { jobid: string };
-    };
-    return reply.data.jobid;
-  }, serviceKind(kind).posting.script);
-  market('quote', kind, jobid, '--budget', '750', '--description', 'Door to door');
+  const clientid = await storedUserId(page);
+  const body = { clientid, postType: 'Bidding', price: '800', currency: 'OMR' };
+  const { status, data } = await sendAsClient(page, serviceKind(kind).posting.script, body);
+  expect(status).toBe(200);
+  const { jobid } = data as { jobid: string };
+  quote(kind, jobid, '--budget', '750', '--description', 'Door to door');
   return jobid;
 }
 
@@ -118,10 +122,9 @@ test('a quotation is found, accepted, shows as assigned, and once the job is don
   await page.getByPlaceholder('Comments').fill('On time');
   await pressAlert(page, 'Send');
   await expectAlert(page, 'Rating', 'Thanks for your rating');
-  const stored = db
-    .prepare('SELECT rating, rating1, rating2, description FROM ratings WHERE jobid = ?')
-    .all(Number(jobid));
-  expect(stored).toEqual([{ rating: 5, rating1: 4, rating2: 3, description: 'On time' }]);
+  expect(
+    stored('SELECT rating, rating1, rating2, description FROM ratings WHERE jobid = ?', Number(jobid)),
+  ).toEqual([{ rating: 5, rating1: 4, rating2: 3, description: 'On time' }]);
 });
 
 test('a double tap on ACCEPT sends one acceptance; the browser back on the thanks brings the home', async ({
@@ -163,10 +166,7 @@ test('a failed acceptance says so and leaves ACCEPT usable without "Status: Assi
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
   await expect(accept(page)).toBeEnabled();
   await expect(assigned(page)).toHaveCount(0);
-  const { status } = db.prepare('SELECT state AS status FROM bids WHERE jobid = ?').get(Number(jobid)) as {
-    status: string;
-  };
-  expect(status).toBe('waiting');
+  expect(stored('SELECT state FROM bids WHERE jobid = ?', Number(jobid))).toEqual([{ state: 'waiting' }]);
 
   // Once the server answers, the same button accepts; Escape on the thanks does what "OK" does.
   await page.unroute(acceptScript('ocean'));

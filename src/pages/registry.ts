@@ -8,10 +8,9 @@ interface FamilyModule {
 }
 
 /** Every kind's page of one family under its class name, all served by the family's one chunk. */
-function familyPages<E extends 'openList' | 'edit' | 'proposals' | 'proposalDialog'>(
-  entry: E,
-  load: () => Promise<FamilyModule>,
-): Record<KindPageName<E>, PageLoader> {
+function familyPages<
+  E extends 'openList' | 'edit' | 'completedList' | 'quotations' | 'proposals' | 'proposalDialog',
+>(entry: E, load: () => Promise<FamilyModule>): Record<KindPageName<E>, PageLoader> {
   return Object.fromEntries(
     SERVICE_KINDS.map((kind) => [
       kind[entry].page,
@@ -30,9 +29,16 @@ const BUILT = {
   TabsPage: lazy(() => import('./tabs/tabs.view')),
   NewHomePage: lazy(() => import('./new-home/new-home.view')),
   PostLoadPage: lazy(() => import('./post-load/post-load.view')),
+  // No screen opens the payment page; it is reached by pushing it with its payment parameters.
+  PayPalPage: lazy(() => import('./paypal/paypal.view')),
+  RegisterPage: lazy(() => import('./register/register.view')),
+  OTPPage: lazy(() => import('./otp/otp.view')),
+  ProfilePage: lazy(() => import('./profile/profile.view')),
   ProposalListPage: lazy(() => import('./proposal-list/proposal-list.view')),
   ...familyPages('openList', () => import('../families/open-list/pages')),
   ...familyPages('edit', () => import('../families/edit-form/pages')),
+  ...familyPages('completedList', () => import('../families/completed-list/pages')),
+  ...familyPages('quotations', () => import('../families/quotation-list/pages')),
   ...familyPages('proposals', () => import('../families/proposal-list/pages')),
   ...familyPages('proposalDialog', () => import('../families/proposal-dialog/pages')),
 };
@@ -44,15 +50,13 @@ export type BuiltPage = keyof typeof BUILT;
  * available yet" to the debug log. A page that lands moves from here into `BUILT`.
  */
 export type PlannedPage =
-  | 'ProfilePage'
-  | 'RegisterPage'
   | 'Notification'
   | 'AboutUsPage'
   | 'ContactUsPage'
   | 'privacy'
   | 'privacy_policy'
   | 'feedback'
-  | KindPageName<'completedList' | 'quotations' | 'offers'>;
+  | KindPageName<'offers'>;
 
 // A page both built and planned would keep its old name on the planned list: this stops compiling.
 type _NoPlannedPageIsBuilt = [Extract<PlannedPage, BuiltPage>] extends [never] ? true : never;

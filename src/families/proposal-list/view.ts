@@ -1,12 +1,8 @@
 import { html, type TemplateResult } from 'lit-html';
 import type { PageView } from '../../platform';
-import { loadFailedNotice } from '../../shared/list-read.view';
+import { cardList } from '../../shared/list-page.view';
 import type { ProposalCard, ReceivedProposalListPage } from './engine';
 import './proposal-list.css';
-
-/** Draws the cards in the server's order. */
-const cardList = <T>(items: readonly T[], draw: (item: T) => TemplateResult): TemplateResult[] =>
-  items.map(draw);
 
 function card(page: ReceivedProposalListPage, shown: ProposalCard): TemplateResult {
   // The spaces between the lines keep them apart in the card's accessible name.
@@ -24,9 +20,7 @@ export function proposalListView(page: ReceivedProposalListPage): PageView {
     header: { logo: true },
     className: `${page.list.selector} proposal-list-page`,
     refresh: (refresher) => void page.doRefresh(refresher),
-    content: html`<div class="proposal-list">
-      <h2 class="proposal-list-heading">${page.heading}</h2>
-      ${loadFailedNotice(page.reads)} ${cardList(page.cards(), (shown) => card(page, shown))}
-    </div>`,
+    content: html`<h2 class="proposal-list-heading">${page.heading}</h2>
+      ${cardList(page.reads, page.cards(), (shown) => card(page, shown))}`,
   };
 }
