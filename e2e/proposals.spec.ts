@@ -57,6 +57,14 @@ async function openProposal(page: Page, kind: ServiceKindName, jobid: string): P
 const accept = (page: Page) => topPage(page).getByRole('button', { name: 'ACCEPT', exact: true });
 const assigned = (page: Page) => topPage(page).getByRole('status').filter({ hasText: 'Status: Assigned' });
 
+/** Types the three scores and the comment into the rating dialog. */
+async function fillRating(page: Page, values: readonly string[]): Promise<void> {
+  const inputs = ['Speed Of Service', 'Timely Response', 'Resonable Price', 'Comments'];
+  for (const [index, placeholder] of inputs.entries()) {
+    await page.getByPlaceholder(placeholder).fill(values[index] ?? '');
+  }
+}
+
 async function backToHome(page: Page): Promise<void> {
   while ((await topPage(page).getAttribute('data-page')) !== 'NewHomePage') await browserBack(page);
 }
@@ -108,18 +116,12 @@ test('a quotation is found, accepted, shows as assigned, and once the job is don
     'Rating [Out Of 5]',
     '1 - Very Poor ,2 - Poor ,3 - Satisfactory ,4 - Good ,5 - Best',
   );
-  await page.getByPlaceholder('Speed Of Service').fill('5');
-  await page.getByPlaceholder('Timely Response').fill('9');
-  await page.getByPlaceholder('Resonable Price').fill('3');
-  await page.getByPlaceholder('Comments').fill('On time');
+  await fillRating(page, ['5', '9', '3', 'On time']);
   await pressAlert(page, 'Send');
   await expectAlert(page, 'Alert !!!', 'Please Fill All Your Deatails');
   await pressAlert(page, 'OK');
   await rating.tap();
-  await page.getByPlaceholder('Speed Of Service').fill('5');
-  await page.getByPlaceholder('Timely Response').fill('4');
-  await page.getByPlaceholder('Resonable Price').fill('3');
-  await page.getByPlaceholder('Comments').fill('On time');
+  await fillRating(page, ['5', '4', '3', 'On time']);
   await pressAlert(page, 'Send');
   await expectAlert(page, 'Rating', 'Thanks for your rating');
   expect(
