@@ -142,12 +142,12 @@ test('a double tap on ACCEPT sends one acceptance; the browser back on the thank
     await route.continue();
   });
   await openProposal(page, 'air', jobid);
+  // The first tap waits for the dialog to stand still; the second lands on the same spot.
+  await accept(page).tap();
+  await expect(accept(page)).toBeDisabled();
   const box = await accept(page).boundingBox();
   if (!box) throw new Error('ACCEPT is not on screen');
-  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
-  await page.touchscreen.tap(x, y);
-  await expect(accept(page)).toBeDisabled();
-  await page.touchscreen.tap(x, y);
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
   await expect.poll(() => sent.length).toBe(1);
   await expect(assigned(page)).toHaveCount(0);
   release();
