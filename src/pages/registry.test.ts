@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { EnquiryEditForm } from '../families/edit-form/engine';
+import type { OfferListPage } from '../families/offer-list/engine';
 import type { OpenListPage } from '../families/open-list/engine';
 import { SERVICE_KINDS } from '../kinds';
 import type { PageName } from '../platform';
@@ -18,7 +19,7 @@ async function opened(name: PageName) {
 describe('the page registry', () => {
   it('has every kind page under its name in the kinds table', async () => {
     for (const kind of SERVICE_KINDS) {
-      for (const name of [kind.openList.page, kind.edit.page]) {
+      for (const name of [kind.openList.page, kind.edit.page, kind.offers.page]) {
         expect((await opened(name)).entry.name).toBe(name);
       }
     }
@@ -37,6 +38,23 @@ describe('the page registry', () => {
     expect((entry.page as OpenListPage).list.kind).toBe(kindName);
     expect(view.className).toBe(`${selector} open-list-page`);
   });
+
+  it.each<[string, PageName, string]>([
+    ['air', 'ViewAirPostPage', 'page-view-air-post'],
+    ['ocean', 'ViewOceanPostPage', 'page-view-ocean-post'],
+    ['land', 'ViewLandPostPage', 'page-view-land-post'],
+    ['custom', 'ViewCustomPostPage', 'page-view-custom-post'],
+    ['heavy', 'ViewHeavyPostPage', 'page-view-heavy-post'],
+    ['warehouse', 'ViewWarehousePostPage', 'page-view-warehouse-post'],
+  ])(
+    '%s: opens the offer page %s, the class of that name, framed by %s',
+    async (kindName, name, selector) => {
+      const { entry, view } = await opened(name);
+      expect(entry.page.constructor.name).toBe(name);
+      expect((entry.page as OfferListPage).offers.kind).toBe(kindName);
+      expect(view.className).toBe(`${selector} offer-list-page`);
+    },
+  );
 
   it.each<[string, PageName, string]>([
     ['land', 'MyLandPostEditPage', 'Edit My Land Post'],

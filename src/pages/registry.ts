@@ -8,7 +8,7 @@ interface FamilyModule {
 }
 
 /** Every kind's page of one family under its class name, all served by the family's one chunk. */
-function familyPages<E extends 'openList' | 'edit'>(
+function familyPages<E extends 'openList' | 'edit' | 'offers'>(
   entry: E,
   load: () => Promise<FamilyModule>,
 ): Record<KindPageName<E>, PageLoader> {
@@ -32,6 +32,7 @@ const BUILT = {
   PostLoadPage: lazy(() => import('./post-load/post-load.view')),
   ...familyPages('openList', () => import('../families/open-list/pages')),
   ...familyPages('edit', () => import('../families/edit-form/pages')),
+  ...familyPages('offers', () => import('../families/offer-list/pages')),
 };
 
 export type BuiltPage = keyof typeof BUILT;
@@ -50,7 +51,7 @@ export type PlannedPage =
   | 'privacy_policy'
   | 'feedback'
   | 'ProposalListPage'
-  | KindPageName<'completedList' | 'quotations' | 'proposals' | 'proposalDialog' | 'offers'>;
+  | KindPageName<'completedList' | 'quotations' | 'proposals' | 'proposalDialog'>;
 
 // A page both built and planned would keep its old name on the planned list: this stops compiling.
 type _NoPlannedPageIsBuilt = [Extract<PlannedPage, BuiltPage>] extends [never] ? true : never;
