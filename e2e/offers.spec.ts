@@ -1,9 +1,6 @@
-import { join } from 'node:path';
 import { expect, test, type Browser, type Locator, type Page, type Route } from '@playwright/test';
-import { openDatabase, type Db } from '../server/db';
 import { SECOND_CLIENT_EMAIL } from '../server/db/seed';
-import { createClient } from '../server/testing';
-import { runMarket } from '../server/market/market';
+import { OFFER_LIST_DESCRIPTORS } from '../src/families/offer-list/descriptors';
 import { OFFER_SAMPLES } from '../src/families/offer-list/offer-list.fixtures';
 import { serviceKind, SERVICE_KINDS, type ServiceKindName } from '../src/kinds';
 import {
@@ -17,6 +14,8 @@ import {
   signIn,
   topPage,
 } from './support';
+import { newClient, registerByApi } from './accounts';
+import { market } from './market';
 
 // Every test shares the database with the others running beside it: each publishes offers of its
 // own and finds their cards by their "Job Id:", never by their position.
@@ -24,36 +23,6 @@ import {
 test.use({ hasTouch: true });
 
 const SECOND_LOGIN = { email: SECOND_CLIENT_EMAIL, password: DEMO_LOGIN.password };
-
-/** Works on the e2e server's data beside it, as `npm run market` does. */
-function onData<T>(work: (db: Db) => T): T {
-  const dataDir = process.env['E2E_DATA_DIR'];
-  if (!dataDir) throw new Error('the e2e data folder is not set');
-  const db = openDatabase(join(dataDir, 'app.db'));
-  try {
-    return work(db);
-  } finally {
-    db.close();
-  }
-}
-
-/** A market command; it must succeed. */
-function market(...argv: string[]): string {
-  const { status, output } = onData((db) => runMarket(db, argv));
-  expect(status, `${argv.join(' ')}: ${output}`).toBe(0);
-  return output;
-}
-
-/** A new company account whose company details are still empty. */
-function incompleteClient(): typeof DEMO_LOGIN {
-  return onData((db) => {
-    const client = createClient(db, `incomplete-${crypto.randomUUID().slice(0, 8)}@e2e.quennaro`);
-    db.prepare(
-      "UPDATE clients SET commercialactivity = 'Representative of organisation' WHERE clientid = ?",
-    ).run(client.clientid);
-    return { email: client.email, password: client.password };
-  });
-}
 
 /** A provider publishes the kind's sample offer; gives its id. */
 function publish(kind: ServiceKindName): string {
@@ -106,15 +75,6 @@ async function book(page: Page, card: Locator, terms: string, placeholder = 'You
   await pressAlert(page, 'Send');
 }
 
-const WORDS: Record<ServiceKindName, string> = {
-  air: 'AIR',
-  ocean: 'OCEAN',
-  land: 'TRUCK',
-  custom: 'CUSTOMS',
-  heavy: 'HEAVY',
-  warehouse: 'WAREHOUSE',
-};
-
 for (const { name: kind } of SERVICE_KINDS) {
   test(`${kind}: the offers show under their title with the truck badge, every row, and each state's status`, async ({
     page,
@@ -123,13 +83,15 @@ for (const { name: kind } of SERVICE_KINDS) {
     await signIn(page);
     const offers = await openOffers(page, kind);
     const card = cardOf(offers, id);
-    await expect(card.locator('.offer-card-rows > p')).toHaveText([
+    await expect(card.locator('.open-card-rows > p')).toHaveText([
       `Job Id: ${id}`,
       ...OFFER_SAMPLES[kind].rows,
     ]);
     await expect(card.locator('.circle-flip-front img')).toHaveAttribute('src', 'img/posttruck.png');
     await expect(card.locator('.circle-flip-back img')).toHaveAttribute('src', 'img/truck.png');
-    await expect(card.locator('.circle-flip-back')).toHaveText(WORDS[kind]);
+    await expect(card.locator('.circle-flip-back')).toHaveText(
+      OFFER_LIST_DESCRIPTORS[kind].badge.word.toUpperCase(),
+    );
     await expect(card.getByRole('button', { name: 'Book Now', exact: true })).toBeEnabled();
     // The demo data holds an offer in every state for the demo client.
     const statuses =
@@ -212,7 +174,7 @@ test('the land page follows a booking through approval, start and completion, an
   await signIn(page);
   const offers = await openOffers(page, 'land');
   const card = cardOf(offers, id);
-  const status = card.locator(':scope > .offer-row, :scope > .offer-status-alone');
+  const status = card.locator(':scope > .offer-status-row, :scope > .offer-status-alone');
   await expect(status).toHaveCount(0);
   await book(page, card, 'Pallets only');
   await expectAlert(page, 'Thank you..', 'Your enquiry has been sent successfully');
@@ -244,15 +206,26 @@ test('the land page follows a booking through approval, start and completion, an
 test('the warehouse page asks a client with an incomplete profile to complete it, and books for one whose profile is', async ({
   page,
   browser,
-}) => {
+}, testInfo) => {
   const id = publish('warehouse');
-  await signIn(page, incompleteClient());
+  // A new agent's account: its company details are still empty.
+  const client = newClient(testInfo);
+  await registerByApi(page.context().request, client);
+  await signIn(page, client);
   await expect(home(page)).toBeVisible();
   const offers = await openOffers(page, 'warehouse');
   await expectAlert(page, 'Check Your Profile Page', 'Please Fill All Details In Profile Page.');
   await expect(cardOf(offers, id).getByRole('button', { name: 'Book Now', exact: true })).toBeVisible();
   await pressAlert(page, 'Ok');
-  await expect(page.getByRole('alertdialog', { name: 'Check Your Profile Page' })).toHaveCount(0);
+  await expect(topPage(page)).toHaveAttribute('data-page', 'ProfilePage');
+  // Back from the profile: the offers as they were, neither read nor checked again.
+  const reads: string[] = [];
+  page.on('request', (request) => reads.push(request.url()));
+  await topPage(page).getByRole('button', { name: 'Back' }).tap();
+  await expect(topPage(page)).toHaveAttribute('data-page', 'ViewWarehousePostPage');
+  await expect(cardOf(offers, id)).toBeVisible();
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  expect(reads.filter((url) => /ViewWarehousePost|checkclientpost/.test(url))).toEqual([]);
 
   // A complete profile is asked nothing; its booking also names the client under `userid`.
   const demo = await signedIn(browser, DEMO_LOGIN);

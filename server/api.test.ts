@@ -49,10 +49,12 @@ describe('the API routes', () => {
     expect(unguarded(await apiRoutes(forgetful))).toEqual(['POST /api/forgotten.php']);
   });
 
-  it('make public only login, logout, the lookup lists and the pictures', async () => {
+  it('make public only login, registration, the one-time code, logout, the lookup lists and the pictures', async () => {
     const open = (await apiRoutes()).filter(isPublic).map(name);
     const scripts = [
       SCRIPTS.login,
+      SCRIPTS.register,
+      SCRIPTS.otp,
       SCRIPTS.logout,
       SCRIPTS.countries,
       SCRIPTS.serviceCountries,
@@ -79,7 +81,9 @@ describe('every client-scoped script', () => {
     otherId = String(createClient(server.db, 'walk@test.quennaro').clientid);
   });
   const naming = (owner: Owner, clientid: string): string =>
-    JSON.stringify('client' in owner ? { [owner.client]: clientid } : { [owner.record]: '1' });
+    JSON.stringify(
+      'client' in owner ? { [owner.client]: clientid } : 'record' in owner ? { [owner.record]: '1' } : {},
+    );
 
   it('refuses a request without a session with 401, whatever its body names', async () => {
     expect(scoped.length).toBeGreaterThan(20);

@@ -7,6 +7,7 @@ import { enquiries } from './enquiries/routes';
 import { images } from './images/routes';
 import { lookups } from './lookups/routes';
 import { market } from './market/routes';
+import { payments } from './payments/routes';
 import { profile } from './profile/routes';
 
 export interface ApiOptions {
@@ -22,8 +23,9 @@ export const api: FastifyPluginAsync<ApiOptions> = async (app, { db, dataDir }) 
   app.decorate('sessions', sessionStore(sessionRepository(db)));
   await app.register(account, { db });
   await app.register(lookups, { db });
-  await app.register(profile, { db });
+  await app.register(profile, { db, dataDir });
   await app.register(enquiries, { db });
   await app.register(market, { db });
   await app.register(images, { dataDir });
+  await app.register(payments, { db });
 };

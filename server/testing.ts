@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -42,21 +43,51 @@ export async function startTestServer({
   };
 }
 
+/** One file of a multipart upload, under its form field and the name it had on the device. */
+export interface UploadPart {
+  name: string;
+  filename: string;
+  content: Buffer;
+  type?: string;
+}
+
+/** A multipart body as a browser writes one. */
+export function multipartBody(parts: readonly UploadPart[]): { body: Buffer; type: string } {
+  const boundary = `----QuennaroForm${randomBytes(8).toString('hex')}`;
+  const chunks = parts.flatMap((part) => [
+    Buffer.from(
+      `--${boundary}\r\nContent-Disposition: form-data; name="${part.name}"; filename="${part.filename}"\r\n` +
+        `Content-Type: ${part.type ?? 'application/octet-stream'}\r\n\r\n`,
+    ),
+    part.content,
+    Buffer.from('\r\n'),
+  ]);
+  chunks.push(Buffer.from(`--${boundary}--\r\n`));
+  return { body: Buffer.concat(chunks), type: `multipart/form-data; boundary=${boundary}` };
+}
+
 /** A browser's view of the stand-in: text bodies out, the session cookie kept between calls. */
 export class CookieClient {
   private cookie: string | undefined;
 
   constructor(private readonly app: FastifyInstance) {}
 
-  async post(url: string, body: string): Promise<LightMyRequestResponse> {
+  post(url: string, body: string): Promise<LightMyRequestResponse> {
+    return this.send(url, body, 'text/plain;charset=UTF-8');
+  }
+
+  /** Sends the files as one multipart form, as the browser's FormData does. */
+  upload(url: string, parts: readonly UploadPart[]): Promise<LightMyRequestResponse> {
+    const { body, type } = multipartBody(parts);
+    return this.send(url, body, type);
+  }
+
+  private async send(url: string, payload: string | Buffer, type: string): Promise<LightMyRequestResponse> {
     const response = await this.app.inject({
       method: 'POST',
       url,
-      payload: body,
-      headers: {
-        'content-type': 'text/plain;charset=UTF-8',
-        ...(this.cookie ? { cookie: this.cookie } : {}),
-      },
+      payload,
+      headers: { 'content-type': type, ...(this.cookie ? { cookie: this.cookie } : {}) },
     });
     const set = response.headers['set-cookie'];
     const first = Array.isArray(set) ? set[0] : set;

@@ -96,4 +96,49 @@ export const migrations: readonly string[] = [
      UNIQUE (offerid, clientid)
    );
    CREATE UNIQUE INDEX bookings_one_taker ON bookings (offerid) WHERE state <> 'waiting';`,
+  // Payments the sandbox approved, each bound to its client, amount and purchase, and the
+  // purchases recorded with them: at most one per payment.
+  `CREATE TABLE payments (
+     paymentid TEXT PRIMARY KEY,
+     clientid INTEGER NOT NULL REFERENCES clients (clientid) ON DELETE CASCADE,
+     purchase TEXT NOT NULL,
+     amount TEXT NOT NULL,
+     currency TEXT NOT NULL,
+     description TEXT NOT NULL,
+     intent TEXT NOT NULL,
+     state TEXT NOT NULL,
+     created_at TEXT NOT NULL DEFAULT (datetime('now'))
+   );
+   CREATE TABLE purchases (
+     paymentid TEXT PRIMARY KEY REFERENCES payments (paymentid) ON DELETE CASCADE,
+     clientid INTEGER NOT NULL REFERENCES clients (clientid) ON DELETE CASCADE,
+     purchase TEXT NOT NULL,
+     trucks INTEGER,
+     months INTEGER,
+     planid INTEGER,
+     created_at TEXT NOT NULL DEFAULT (datetime('now'))
+   );`,
+  // Registration and the profile: one-time codes (one per client, only a digest of it), the
+  // messages the operator would send by SMS or e-mail, and the pictures clients uploaded, each
+  // under a name the server made and the name it had on the device.
+  `CREATE TABLE one_time_codes (
+     clientid INTEGER PRIMARY KEY REFERENCES clients (clientid) ON DELETE CASCADE,
+     code_digest TEXT NOT NULL,
+     expires_at INTEGER NOT NULL,
+     wrong_tries INTEGER NOT NULL DEFAULT 0
+   );
+   CREATE TABLE outbox (
+     messageid INTEGER PRIMARY KEY AUTOINCREMENT,
+     channel TEXT NOT NULL CHECK (channel IN ('sms', 'email')),
+     recipient TEXT NOT NULL,
+     text TEXT NOT NULL,
+     created_at TEXT NOT NULL DEFAULT (datetime('now'))
+   );
+   CREATE TABLE uploads (
+     stored_name TEXT PRIMARY KEY,
+     clientid INTEGER NOT NULL REFERENCES clients (clientid) ON DELETE CASCADE,
+     device_name TEXT NOT NULL,
+     uploaded_at TEXT NOT NULL DEFAULT (datetime('now'))
+   );
+   CREATE INDEX uploads_by_device_name ON uploads (clientid, device_name);`,
 ];

@@ -22,6 +22,8 @@ export const SCRIPTS = {
   feedback: 'feedback.php',
   pushToken: 'gcm.php',
   interest: 'clientpost/clientinterest.php',
+  /** The stand-in's own: where the payment SDK's local sandbox approves a payment. */
+  payPalSandbox: 'paypal/sandbox.php',
 } as const;
 
 export type ScriptName = keyof typeof SCRIPTS;

@@ -1,9 +1,12 @@
 import { describe, expect, it } from 'vitest';
+import type { CompletedListPage } from '../families/completed-list/engine';
 import type { EnquiryEditForm } from '../families/edit-form/engine';
 import type { OfferListPage } from '../families/offer-list/engine';
+import type { QuotationListPage } from '../families/quotation-list/engine';
 import type { OpenListPage } from '../families/open-list/engine';
 import { SERVICE_KINDS } from '../kinds';
 import type { PageName } from '../platform';
+import type { PayPalPage } from './paypal/paypal';
 import { createTestPlatform } from '../platform/testing';
 import { pageRegistry } from './registry';
 
@@ -19,7 +22,13 @@ async function opened(name: PageName) {
 describe('the page registry', () => {
   it('has every kind page under its name in the kinds table', async () => {
     for (const kind of SERVICE_KINDS) {
-      for (const name of [kind.openList.page, kind.edit.page, kind.offers.page]) {
+      for (const name of [
+        kind.openList.page,
+        kind.edit.page,
+        kind.completedList.page,
+        kind.quotations.page,
+        kind.offers.page,
+      ]) {
         expect((await opened(name)).entry.name).toBe(name);
       }
     }
@@ -39,6 +48,40 @@ describe('the page registry', () => {
     expect(view.className).toBe(`${selector} open-list-page`);
   });
 
+  it.each<[string, PageName]>([
+    ['air', 'myCompletedAirPost'],
+    ['ocean', 'myCompletedOceanPost'],
+    ['land', 'myCompletedLandPost'],
+    ['custom', 'myCompletedCustomsPost'],
+    ['heavy', 'myCompletedHeavyPost'],
+    ['warehouse', 'myCompletedWarehousePost'],
+  ])(
+    '%s: opens the completed list %s, the class of that name, framed by its selector',
+    async (kindName, name) => {
+      const { entry, view } = await opened(name);
+      expect(entry.page.constructor.name).toBe(name);
+      expect((entry.page as CompletedListPage).list.kind).toBe(kindName);
+      expect(view.className).toBe(`page-${name} open-list-page`);
+    },
+  );
+
+  it.each<[string, PageName, string]>([
+    ['air', 'Viewairquotationpage', 'page-view-air-quotation-list'],
+    ['ocean', 'Viewoceanquotationpage', 'page-view-ocean-quotation-list'],
+    ['land', 'Viewlandquotationpage', 'page-view-land-quotation-list'],
+    ['custom', 'Viewcustomquotationpage', 'page-view-custom-quotation-list'],
+    ['heavy', 'ViewquotationdetailPage', 'page-view-quotation-list'],
+    ['warehouse', 'Viewwarehousequotationpage', 'page-view-warehouse-quotation-list'],
+  ])(
+    '%s: opens the quotation list %s, the class of that name, framed by %s',
+    async (kindName, name, selector) => {
+      const { entry, view } = await opened(name);
+      expect(entry.page.constructor.name).toBe(name);
+      expect((entry.page as QuotationListPage).list.kind).toBe(kindName);
+      expect(view.className).toBe(`${selector} quotation-list-page`);
+    },
+  );
+
   it.each<[string, PageName, string]>([
     ['air', 'ViewAirPostPage', 'page-view-air-post'],
     ['ocean', 'ViewOceanPostPage', 'page-view-ocean-post'],
@@ -52,7 +95,7 @@ describe('the page registry', () => {
       const { entry, view } = await opened(name);
       expect(entry.page.constructor.name).toBe(name);
       expect((entry.page as OfferListPage).offers.kind).toBe(kindName);
-      expect(view.className).toBe(`${selector} offer-list-page`);
+      expect(view.className).toBe(`${selector} open-list-page`);
     },
   );
 
@@ -75,6 +118,16 @@ describe('the page registry', () => {
     },
   );
 
+  it('opens the payment page, which no screen opens, by its name with its payment, and sends nothing', async () => {
+    const platform = createTestPlatform({ pages: pageRegistry });
+    await platform.app.nav.push('PayPalPage', { cost: '25.00', paymentFor: 'truck' });
+    const entry = platform.app.nav.top();
+    expect(entry?.page.constructor.name).toBe('PayPalPage');
+    expect(entry?.definition?.view(entry.page).className).toBe('page-paypal');
+    expect((entry?.page as PayPalPage).payment.amount).toBe('25.00');
+    expect([platform.http.journal, platform.payPal.calls]).toEqual([[], []]);
+  });
+
   it('takes only names of pages the app knows: a misspelt one does not compile', async () => {
     const platform = createTestPlatform({ pages: pageRegistry });
     // @ts-expect-error: no page is called so
@@ -87,14 +140,14 @@ describe('the page registry', () => {
     await platform.app.nav.create('AboutUs');
     // A planned page compiles and, until it is built, only says so.
     await platform.app.nav.push('ProposalListPage');
-    await platform.app.nav.push(SERVICE_KINDS[0].quotations.page);
+    await platform.app.nav.push(SERVICE_KINDS[0].proposals.page);
     expect(platform.log.lines).toEqual([
       'MyAirPostPag is not available yet',
       'newHomePage is not available yet',
       'MyAirPostEdit is not available yet',
       'AboutUs is not available yet',
       'ProposalListPage is not available yet',
-      'Viewairquotationpage is not available yet',
+      'ProposalAirPage is not available yet',
     ]);
     expect(platform.app.nav.entries).toEqual([]);
   });

@@ -8,7 +8,7 @@ interface FamilyModule {
 }
 
 /** Every kind's page of one family under its class name, all served by the family's one chunk. */
-function familyPages<E extends 'openList' | 'edit' | 'offers'>(
+function familyPages<E extends 'openList' | 'edit' | 'completedList' | 'quotations' | 'offers'>(
   entry: E,
   load: () => Promise<FamilyModule>,
 ): Record<KindPageName<E>, PageLoader> {
@@ -30,8 +30,15 @@ const BUILT = {
   TabsPage: lazy(() => import('./tabs/tabs.view')),
   NewHomePage: lazy(() => import('./new-home/new-home.view')),
   PostLoadPage: lazy(() => import('./post-load/post-load.view')),
+  // No screen opens the payment page; it is reached by pushing it with its payment parameters.
+  PayPalPage: lazy(() => import('./paypal/paypal.view')),
+  RegisterPage: lazy(() => import('./register/register.view')),
+  OTPPage: lazy(() => import('./otp/otp.view')),
+  ProfilePage: lazy(() => import('./profile/profile.view')),
   ...familyPages('openList', () => import('../families/open-list/pages')),
   ...familyPages('edit', () => import('../families/edit-form/pages')),
+  ...familyPages('completedList', () => import('../families/completed-list/pages')),
+  ...familyPages('quotations', () => import('../families/quotation-list/pages')),
   ...familyPages('offers', () => import('../families/offer-list/pages')),
 };
 
@@ -42,8 +49,6 @@ export type BuiltPage = keyof typeof BUILT;
  * available yet" to the debug log. A page that lands moves from here into `BUILT`.
  */
 export type PlannedPage =
-  | 'ProfilePage'
-  | 'RegisterPage'
   | 'Notification'
   | 'AboutUsPage'
   | 'ContactUsPage'
@@ -51,7 +56,7 @@ export type PlannedPage =
   | 'privacy_policy'
   | 'feedback'
   | 'ProposalListPage'
-  | KindPageName<'completedList' | 'quotations' | 'proposals' | 'proposalDialog'>;
+  | KindPageName<'proposals' | 'proposalDialog'>;
 
 // A page both built and planned would keep its old name on the planned list: this stops compiling.
 type _NoPlannedPageIsBuilt = [Extract<PlannedPage, BuiltPage>] extends [never] ? true : never;

@@ -8,6 +8,7 @@ import { Menu } from './menu';
 import { NavStack, type PageSource } from './nav';
 import type { NetworkStatus } from './network';
 import { Alerts, Loaders, Toasts } from './overlays';
+import { redrawingAfter, type AlertBox, type PayPalMobile } from './payment';
 import type { AppConfig, AppServices } from './services';
 import { SessionWatch } from './session';
 import { SerialStore, type LocalItems, type StoreBackend } from './store';
@@ -20,6 +21,9 @@ export interface DeviceLayer {
   log: DebugLog;
   device: Device;
   network: (changes: ChangeSignal) => NetworkStatus;
+  /** The payment SDK, sending through the platform's HTTP (so a session that ended is noticed). */
+  payPal: (http: Http) => PayPalMobile;
+  alertBox: AlertBox;
   config: AppConfig;
   pages: PageSource;
 }
@@ -52,6 +56,8 @@ export function assemblePlatform(layer: DeviceLayer): Platform {
     log: layer.log,
     device: layer.device,
     network: layer.network(changes),
+    payPal: redrawingAfter(layer.payPal(session), changes),
+    alertBox: layer.alertBox,
     clock,
     config: layer.config,
     changes,

@@ -7,6 +7,7 @@ import type { Menu } from './menu';
 import type { Nav } from './nav';
 import type { NetworkStatus } from './network';
 import type { Alerts, Loaders, Toasts } from './overlays';
+import type { AlertBox, PayPalMobile, PayPalSettings } from './payment';
 import type { Session } from './session';
 import type { KeyValueStore, LocalItems } from './store';
 
@@ -15,6 +16,7 @@ export interface AppConfig {
   apiBase: string;
   /** Where profile pictures are addressed: the API base and `images/`. */
   pictureBase: string;
+  payPal: PayPalSettings;
 }
 
 /** Everything a page may use; handed to each page's constructor. */
@@ -31,6 +33,10 @@ export interface AppServices {
   readonly log: DebugLog;
   readonly device: Device;
   readonly network: NetworkStatus;
+  /** The payment SDK. */
+  readonly payPal: PayPalMobile;
+  /** The web view's own alert box, outside the page framework. */
+  readonly alertBox: AlertBox;
   readonly clock: Clock;
   readonly config: AppConfig;
   readonly changes: ChangeSignal;

@@ -1,6 +1,11 @@
 import type { MarketCommand } from '../command';
+import { outboxCommands } from '../../outbox/commands';
 import { jobCommands } from './jobs';
 import { offerCommands } from './offers';
 
 /** Every command group of `npm run market`, in the order help lists them: one line per group. */
-export const COMMAND_GROUPS: readonly (readonly MarketCommand[])[] = [jobCommands, offerCommands];
+export const COMMAND_GROUPS: readonly (readonly MarketCommand[])[] = [
+  jobCommands,
+  offerCommands,
+  outboxCommands,
+];

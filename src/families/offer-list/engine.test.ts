@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Row } from '../../data/requests';
 import { SERVICE_KINDS, serviceKind, type ServiceKindName } from '../../kinds';
-import { Refresher, type AppServices, type NavParams, type NavRecord } from '../../platform';
+import { Refresher, type NavRecord } from '../../platform';
 import { alertTexts, createTestPlatform, showPage, type TestPlatform } from '../../platform/testing';
 import { OFFER_LIST_DESCRIPTORS } from './descriptors';
 import {
@@ -12,25 +12,8 @@ import {
   type StatusLine,
 } from './engine';
 import { OFFER_SAMPLES } from './offer-list.fixtures';
-import {
-  ViewAirPostPage,
-  ViewCustomPostPage,
-  ViewHeavyPostPage,
-  ViewLandPostPage,
-  ViewOceanPostPage,
-  ViewWarehousePostPage,
-} from './pages';
+import { definitions } from './pages';
 
-type OfferPageClass = new (app: AppServices, params: NavParams) => OfferListPage;
-
-const CLASSES: Record<ServiceKindName, OfferPageClass> = {
-  air: ViewAirPostPage,
-  ocean: ViewOceanPostPage,
-  land: ViewLandPostPage,
-  custom: ViewCustomPostPage,
-  heavy: ViewHeavyPostPage,
-  warehouse: ViewWarehousePostPage,
-};
 const KINDS = SERVICE_KINDS.map((kind) => kind.name);
 
 const listOf = (kind: ServiceKindName): string => `/api/${serviceKind(kind).offers.script}`;
@@ -58,7 +41,7 @@ function open(
   const platform = createTestPlatform({ stored: { userId: '7', userType: 'client' } });
   platform.http.reply(CHECK, { data: [{ check: '1' }] });
   script(platform);
-  return { page: showPage(platform, CLASSES[kind], params), ...platform };
+  return { page: showPage(platform, definitions[kind].page, params) as OfferListPage, ...platform };
 }
 
 const ids = (page: OfferListPage): unknown[] => page.cards().map((card) => card.record[page.offers.idField]);

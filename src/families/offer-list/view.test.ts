@@ -59,9 +59,9 @@ function byRole(
   );
 }
 
-const rows = (card: Element): string[] => [...card.querySelectorAll('.offer-card-rows > p')].map(text);
+const rows = (card: Element): string[] => [...card.querySelectorAll('.open-card-rows > p')].map(text);
 const pinned = (card: Element): string[] =>
-  [...card.querySelectorAll('.offer-card-rows > p')]
+  [...card.querySelectorAll('.open-card-rows > p')]
     .filter((row) => row.querySelector('svg'))
     .map((row) => text(row.querySelector('strong')));
 
@@ -73,15 +73,6 @@ const PINS: Record<ServiceKindName, string[]> = {
   heavy: [],
   warehouse: ['Location:'],
 };
-const WORDS: Record<ServiceKindName, string> = {
-  air: 'AIR',
-  ocean: 'OCEAN',
-  land: 'TRUCK',
-  custom: 'CUSTOMS',
-  heavy: 'HEAVY',
-  warehouse: 'WAREHOUSE',
-};
-
 describe('an offer page on screen', () => {
   it.each(SERVICE_KINDS.map((kind) => kind.name))(
     '%s: the title and logo, then per offer the truck badge, the rows with their pins and "Book Now"',
@@ -89,14 +80,16 @@ describe('an offer page on screen', () => {
       const { page, host } = await drawn(kind, [offerOf(kind)]);
       const view = offerListView(page);
       expect(view.header).toEqual({ title: serviceKind(kind).offers.title, logo: true });
-      expect(view.className).toBe(`${OFFER_LIST_DESCRIPTORS[kind].selector} offer-list-page`);
+      expect(view.className).toBe(`${OFFER_LIST_DESCRIPTORS[kind].selector} open-list-page`);
       expect(view.refresh).toBeTypeOf('function');
       const [card, ...others] = byRole(host, 'article');
       expect(others).toEqual([]);
       if (!card) throw new Error('no card');
       expect(card.querySelector('.circle-flip-front img')?.getAttribute('src')).toBe('img/posttruck.png');
       expect(card.querySelector('.circle-flip-back img')?.getAttribute('src')).toBe('img/truck.png');
-      expect(text(card.querySelector('.circle-flip-back'))).toBe(WORDS[kind]);
+      expect(text(card.querySelector('.circle-flip-back'))).toBe(
+        OFFER_LIST_DESCRIPTORS[kind].badge.word.toUpperCase(),
+      );
       expect(card.querySelector('.circle-flip + hr')).not.toBeNull();
       expect(rows(card)).toEqual(['Job Id: 41', ...OFFER_SAMPLES[kind].rows]);
       expect(pinned(card)).toEqual(PINS[kind]);
@@ -132,7 +125,7 @@ describe('an offer page on screen', () => {
       offerOf('land', { jobid: '42', accepted1: '4' }),
     ]);
     const [started, taken] = byRole(host, 'article');
-    expect(text(started?.querySelector(':scope > .offer-row'))).toBe('Status: Inprogress');
+    expect(text(started?.querySelector(':scope > .offer-status-row'))).toBe('Status: Inprogress');
     const alone = taken?.querySelector(':scope > .offer-status-alone');
     expect(text(alone)).toBe('Job assigned for another client');
     expect(alone?.classList.contains('offer-status-alert')).toBe(true);
@@ -187,7 +180,7 @@ describe('an offer page on screen', () => {
     http.fail(listOf('custom'), 'no-answer');
     await page.doRefresh(0);
     draw();
-    const [notice, ...cards] = [...(host.querySelector('.offer-list')?.children ?? [])];
+    const [notice, ...cards] = [...(host.querySelector('.q-card-list')?.children ?? [])];
     expect(text(notice)).toBe('Could not load. Pull down to try again.');
     expect(notice?.getAttribute('role')).toBe('status');
     expect(cards.map((card) => card.tagName)).toEqual(['ARTICLE']);

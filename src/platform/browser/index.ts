@@ -2,11 +2,13 @@ import { assemblePlatform, type Platform } from '../assemble';
 import { FetchHttp } from '../http';
 import { ConsoleLog } from '../log';
 import { browserNetwork } from '../network';
+import { PayPalSdk } from '../payment';
 import type { PageRegistry } from '../registry';
 import type { AppConfig } from '../services';
 import { BrowserLocalItems, LocalStorageBackend } from '../store';
 import { BrowserDevice } from './device';
 import { guardHistory } from './history';
+import { SandboxSheet, WindowAlertBox } from './payment';
 
 export { mountHost } from './host';
 
@@ -18,6 +20,8 @@ export function createBrowserPlatform(registry: PageRegistry, config: AppConfig)
     log: new ConsoleLog(),
     device: new BrowserDevice(document),
     network: (changes) => browserNetwork(window, changes),
+    payPal: (http) => new PayPalSdk(new SandboxSheet(window, http, config.payPal.sandboxUrl)),
+    alertBox: new WindowAlertBox(window),
     config,
     pages: { kind: 'registry', registry },
   });

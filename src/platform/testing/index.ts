@@ -8,10 +8,13 @@ import type { PageClass, PageLifecycle } from '../page';
 import { NavParams, type NavRecord } from '../params';
 import type { PageName, PageRegistry } from '../registry';
 import type { AppConfig } from '../services';
+import { RecordingAlertBox } from '../payment';
 import { MemoryBackend, MemoryLocalItems } from '../store';
+import { TestPayPal } from './payment';
 import { ScriptedHttp } from './scripted-http';
 
-export { ScriptedHttp, type SentRequest } from './scripted-http';
+export { TestPayPal, type PayPalCall, type PayPalStep } from './payment';
+export { ScriptedHttp, type SentPart, type SentRequest } from './scripted-http';
 
 export interface StoreOp {
   op: 'set' | 'remove' | 'clear';
@@ -39,7 +42,16 @@ export class RecordingBackend extends MemoryBackend {
 /** A page name of the platform's own tests, which stand for no page of the app. */
 export const testPage = (name: string): PageName => name as PageName;
 
-export const TEST_CONFIG: AppConfig = { apiBase: '/api/', pictureBase: '/api/images/' };
+export const TEST_CONFIG: AppConfig = {
+  apiBase: '/api/',
+  pictureBase: '/api/images/',
+  payPal: {
+    payPalEnvironmentSandbox: 'test-sandbox-client-id',
+    payPalEnvironmentProduction: '',
+    environment: 'payPalEnvironmentSandbox',
+    sandboxUrl: '/api/paypal/sandbox.php',
+  },
+};
 
 export interface TestPlatformOptions {
   /** Build real pages from this registry; without it navigation is only recorded. */
@@ -49,6 +61,8 @@ export interface TestPlatformOptions {
   /** Values the store holds before the test starts. */
   stored?: Record<string, unknown>;
   localItems?: Record<string, string>;
+  /** Settings that differ from `TEST_CONFIG`. */
+  config?: Partial<AppConfig>;
 }
 
 export interface TestPlatform {
@@ -60,6 +74,8 @@ export interface TestPlatform {
   device: TestDevice;
   /** Fire `disconnect` or `connect` on it. */
   network: NetworkEvents;
+  payPal: TestPayPal;
+  alertBox: RecordingAlertBox;
   /** Lets every pending reply, store answer and navigation call run. */
   settle(): Promise<void>;
 }
@@ -73,6 +89,8 @@ export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatf
   for (const [key, value] of Object.entries(options.localItems ?? {})) localItems.set(key, value);
   const device = new TestDevice(options.deviceReady ?? true);
   const network = new NetworkEvents();
+  const payPal = new TestPayPal();
+  const alertBox = new RecordingAlertBox();
   const app = assemblePlatform({
     storeBackend: backend,
     localItems,
@@ -80,10 +98,23 @@ export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatf
     log,
     device,
     network: () => network,
-    config: TEST_CONFIG,
+    payPal: () => payPal,
+    alertBox,
+    config: { ...TEST_CONFIG, ...options.config },
     pages: options.pages ? { kind: 'registry', registry: options.pages } : { kind: 'record' },
   });
-  return { app, http: scripted, log, backend, localItems, device, network, settle: () => settle(app) };
+  return {
+    app,
+    http: scripted,
+    log,
+    backend,
+    localItems,
+    device,
+    network,
+    payPal,
+    alertBox,
+    settle: () => settle(app),
+  };
 }
 
 /** Rounds that only let queued microtasks run, then rounds that give real loading (a page's code) time. */
