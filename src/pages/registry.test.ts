@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { CompletedListPage } from '../families/completed-list/engine';
 import type { EnquiryEditForm } from '../families/edit-form/engine';
+import type { OfferListPage } from '../families/offer-list/engine';
 import type { QuotationListPage } from '../families/quotation-list/engine';
 import type { OpenListPage } from '../families/open-list/engine';
 import type { ProposalDialogPage } from '../families/proposal-dialog/engine';
@@ -28,6 +29,7 @@ describe('the page registry', () => {
         kind.edit.page,
         kind.completedList.page,
         kind.quotations.page,
+        kind.offers.page,
       ]) {
         expect((await opened(name)).entry.name).toBe(name);
       }
@@ -79,6 +81,23 @@ describe('the page registry', () => {
       expect(entry.page.constructor.name).toBe(name);
       expect((entry.page as QuotationListPage).list.kind).toBe(kindName);
       expect(view.className).toBe(`${selector} quotation-list-page`);
+    },
+  );
+
+  it.each<[string, PageName, string]>([
+    ['air', 'ViewAirPostPage', 'page-view-air-post'],
+    ['ocean', 'ViewOceanPostPage', 'page-view-ocean-post'],
+    ['land', 'ViewLandPostPage', 'page-view-land-post'],
+    ['custom', 'ViewCustomPostPage', 'page-view-custom-post'],
+    ['heavy', 'ViewHeavyPostPage', 'page-view-heavy-post'],
+    ['warehouse', 'ViewWarehousePostPage', 'page-view-warehouse-post'],
+  ])(
+    '%s: opens the offer page %s, the class of that name, framed by %s',
+    async (kindName, name, selector) => {
+      const { entry, view } = await opened(name);
+      expect(entry.page.constructor.name).toBe(name);
+      expect((entry.page as OfferListPage).offers.kind).toBe(kindName);
+      expect(view.className).toBe(`${selector} open-list-page`);
     },
   );
 
@@ -156,13 +175,13 @@ describe('the page registry', () => {
     // @ts-expect-error: tabs build their pages by name too
     await platform.app.nav.create('AboutUs');
     // A planned page compiles and, until it is built, only says so.
-    await platform.app.nav.push(SERVICE_KINDS[0].offers.page);
+    await platform.app.nav.push('Notification');
     expect(platform.log.lines).toEqual([
       'MyAirPostPag is not available yet',
       'newHomePage is not available yet',
       'MyAirPostEdit is not available yet',
       'AboutUs is not available yet',
-      'ViewAirPostPage is not available yet',
+      'Notification is not available yet',
     ]);
     expect(platform.app.nav.entries).toEqual([]);
   });

@@ -9,7 +9,7 @@ interface FamilyModule {
 
 /** Every kind's page of one family under its class name, all served by the family's one chunk. */
 function familyPages<
-  E extends 'openList' | 'edit' | 'completedList' | 'quotations' | 'proposals' | 'proposalDialog',
+  E extends 'openList' | 'edit' | 'completedList' | 'quotations' | 'offers' | 'proposals' | 'proposalDialog',
 >(entry: E, load: () => Promise<FamilyModule>): Record<KindPageName<E>, PageLoader> {
   return Object.fromEntries(
     SERVICE_KINDS.map((kind) => [
@@ -39,6 +39,7 @@ const BUILT = {
   ...familyPages('edit', () => import('../families/edit-form/pages')),
   ...familyPages('completedList', () => import('../families/completed-list/pages')),
   ...familyPages('quotations', () => import('../families/quotation-list/pages')),
+  ...familyPages('offers', () => import('../families/offer-list/pages')),
   ...familyPages('proposals', () => import('../families/proposal-list/pages')),
   ...familyPages('proposalDialog', () => import('../families/proposal-dialog/pages')),
 };
@@ -50,13 +51,7 @@ export type BuiltPage = keyof typeof BUILT;
  * available yet" to the debug log. A page that lands moves from here into `BUILT`.
  */
 export type PlannedPage =
-  | 'Notification'
-  | 'AboutUsPage'
-  | 'ContactUsPage'
-  | 'privacy'
-  | 'privacy_policy'
-  | 'feedback'
-  | KindPageName<'offers'>;
+  'Notification' | 'AboutUsPage' | 'ContactUsPage' | 'privacy' | 'privacy_policy' | 'feedback';
 
 // A page both built and planned would keep its old name on the planned list: this stops compiling.
 type _NoPlannedPageIsBuilt = [Extract<PlannedPage, BuiltPage>] extends [never] ? true : never;
