@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import { SCRIPTS } from '../src/data/scripts';
-import { buildApp } from './app';
+import { buildApp, type AppOptions } from './app';
 import { hashPassword } from './account/passwords';
 import { openDatabase, type Db } from './db';
 import { seed } from './db/seed';
@@ -18,12 +18,18 @@ export interface TestServer {
   close(): Promise<void>;
 }
 
-/** The stand-in on a database of its own in a temporary folder; `appDir` also serves a built app. */
-export async function startTestServer(appDir?: string): Promise<TestServer> {
+/**
+ * The stand-in on a database of its own in a temporary folder; `appDir` also serves a built app,
+ * `options` set the limits and intervals a test wants.
+ */
+export async function startTestServer(
+  appDir?: string,
+  options: Pick<AppOptions, 'pushStreamTimes' | 'messageLimit'> = {},
+): Promise<TestServer> {
   const dataDir = mkdtempSync(join(tmpdir(), 'quennaro-'));
   const db = openDatabase(join(dataDir, 'app.db'));
   seed(db, { demoEmail: DEMO.email, demoPassword: DEMO.password, imagesDir: imagesDir(dataDir) });
-  const app = await buildApp({ db, dataDir, appDir });
+  const app = await buildApp({ db, dataDir, appDir, ...options });
   return {
     app,
     db,

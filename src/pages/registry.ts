@@ -30,6 +30,13 @@ const BUILT = {
   TabsPage: lazy(() => import('./tabs/tabs.view')),
   NewHomePage: lazy(() => import('./new-home/new-home.view')),
   PostLoadPage: lazy(() => import('./post-load/post-load.view')),
+  Notification: lazy(() => import('./notification/notification.view')),
+  ContactUsPage: lazy(() => import('./contact-us/contact-us.view')),
+  feedback: lazy(() => import('./feedback/feedback.view')),
+  AboutUsPage: lazy(() => import('./about-us/about-us.view')),
+  privacy: lazy(() => import('./privacy/privacy.view')),
+  privacy_policy: lazy(() => import('./privacy_policy/privacy_policy.view')),
+  SearchPage: lazy(() => import('./search/search.view')),
   ...familyPages('openList', () => import('../families/open-list/pages')),
   ...familyPages('edit', () => import('../families/edit-form/pages')),
 };
@@ -43,12 +50,6 @@ export type BuiltPage = keyof typeof BUILT;
 export type PlannedPage =
   | 'ProfilePage'
   | 'RegisterPage'
-  | 'Notification'
-  | 'AboutUsPage'
-  | 'ContactUsPage'
-  | 'privacy'
-  | 'privacy_policy'
-  | 'feedback'
   | 'ProposalListPage'
   | KindPageName<'completedList' | 'quotations' | 'proposals' | 'proposalDialog' | 'offers'>;
 

@@ -8,6 +8,7 @@ import { Menu } from './menu';
 import { NavStack, type PageSource } from './nav';
 import type { NetworkStatus } from './network';
 import { Alerts, Loaders, Toasts } from './overlays';
+import { PushHandles, type Push } from './push';
 import type { AppConfig, AppServices } from './services';
 import { SessionWatch } from './session';
 import { SerialStore, type LocalItems, type StoreBackend } from './store';
@@ -20,6 +21,8 @@ export interface DeviceLayer {
   log: DebugLog;
   device: Device;
   network: (changes: ChangeSignal) => NetworkStatus;
+  /** The push plugin, built on the handles that decide which initialisation hears its events. */
+  push: (handles: PushHandles, changes: ChangeSignal) => Push;
   config: AppConfig;
   pages: PageSource;
 }
@@ -52,6 +55,7 @@ export function assemblePlatform(layer: DeviceLayer): Platform {
     log: layer.log,
     device: layer.device,
     network: layer.network(changes),
+    push: layer.push(new PushHandles(changes, layer.log), changes),
     clock,
     config: layer.config,
     changes,

@@ -1,6 +1,8 @@
 /** The debug log: console lines in the browser, a record in tests. Never hand it a secret. */
 export interface DebugLog {
   debug(...parts: unknown[]): void;
+  /** A line that tells of a fault. */
+  error(...parts: unknown[]): void;
 }
 
 function formatLogLine(parts: unknown[]): string {
@@ -21,12 +23,23 @@ export class ConsoleLog implements DebugLog {
   debug(...parts: unknown[]): void {
     console.log(...parts);
   }
+  error(...parts: unknown[]): void {
+    console.error(...parts);
+  }
 }
 
 export class RecordingLog implements DebugLog {
+  /** Every line, in the order written. */
   readonly lines: string[] = [];
+  /** The error lines among them. */
+  readonly errors: string[] = [];
 
   debug(...parts: unknown[]): void {
     this.lines.push(formatLogLine(parts));
+  }
+  error(...parts: unknown[]): void {
+    const line = formatLogLine(parts);
+    this.lines.push(line);
+    this.errors.push(line);
   }
 }

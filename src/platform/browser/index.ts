@@ -7,6 +7,7 @@ import type { AppConfig } from '../services';
 import { BrowserLocalItems, LocalStorageBackend } from '../store';
 import { BrowserDevice } from './device';
 import { guardHistory } from './history';
+import { BrowserPush } from './push';
 
 export { mountHost } from './host';
 
@@ -18,6 +19,7 @@ export function createBrowserPlatform(registry: PageRegistry, config: AppConfig)
     log: new ConsoleLog(),
     device: new BrowserDevice(document),
     network: (changes) => browserNetwork(window, changes),
+    push: (handles, changes) => new BrowserPush(window, handles, new FetchHttp(changes)),
     config,
     pages: { kind: 'registry', registry },
   });

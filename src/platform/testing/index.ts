@@ -9,8 +9,10 @@ import { NavParams, type NavRecord } from '../params';
 import type { PageName, PageRegistry } from '../registry';
 import type { AppConfig } from '../services';
 import { MemoryBackend, MemoryLocalItems } from '../store';
+import { TestPush, type PushPermission } from './push';
 import { ScriptedHttp } from './scripted-http';
 
+export { TestPush, type PushPermission } from './push';
 export { ScriptedHttp, type SentRequest } from './scripted-http';
 
 export interface StoreOp {
@@ -39,7 +41,11 @@ export class RecordingBackend extends MemoryBackend {
 /** A page name of the platform's own tests, which stand for no page of the app. */
 export const testPage = (name: string): PageName => name as PageName;
 
-export const TEST_CONFIG: AppConfig = { apiBase: '/api/', pictureBase: '/api/images/' };
+export const TEST_CONFIG: AppConfig = {
+  apiBase: '/api/',
+  pictureBase: '/api/images/',
+  push: { senderId: '123456789012', service: '/api/push/' },
+};
 
 export interface TestPlatformOptions {
   /** Build real pages from this registry; without it navigation is only recorded. */
@@ -49,6 +55,8 @@ export interface TestPlatformOptions {
   /** Values the store holds before the test starts. */
   stored?: Record<string, unknown>;
   localItems?: Record<string, string>;
+  /** How the push permission query answers; unanswered unless told. */
+  pushPermission?: PushPermission;
 }
 
 export interface TestPlatform {
@@ -60,6 +68,8 @@ export interface TestPlatform {
   device: TestDevice;
   /** Fire `disconnect` or `connect` on it. */
   network: NetworkEvents;
+  /** Plays the push service. */
+  push: TestPush;
   /** Lets every pending reply, store answer and navigation call run. */
   settle(): Promise<void>;
 }
@@ -73,6 +83,7 @@ export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatf
   for (const [key, value] of Object.entries(options.localItems ?? {})) localItems.set(key, value);
   const device = new TestDevice(options.deviceReady ?? true);
   const network = new NetworkEvents();
+  let push: TestPush | undefined;
   const app = assemblePlatform({
     storeBackend: backend,
     localItems,
@@ -80,10 +91,12 @@ export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatf
     log,
     device,
     network: () => network,
+    push: (handles) => (push = new TestPush(handles, options.pushPermission ?? 'unanswered')),
     config: TEST_CONFIG,
     pages: options.pages ? { kind: 'registry', registry: options.pages } : { kind: 'record' },
   });
-  return { app, http: scripted, log, backend, localItems, device, network, settle: () => settle(app) };
+  if (!push) throw new Error('the platform was assembled without its push plugin');
+  return { app, http: scripted, log, backend, localItems, device, network, push, settle: () => settle(app) };
 }
 
 /** Rounds that only let queued microtasks run, then rounds that give real loading (a page's code) time. */
