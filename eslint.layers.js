@@ -21,7 +21,7 @@ function underSrc(file) {
 /** The layer of a module under src/; the kinds table is data, the entry point and build settings app. */
 function layerOf(path) {
   if (/^kinds(\.|$)/.test(path)) return 'data';
-  if (/^(main|config)(\.|$)/.test(path)) return 'app';
+  if (/^(main|config)$/.test(path)) return 'app';
   return path.split('/')[0];
 }
 

@@ -1,7 +1,7 @@
 import { join } from 'node:path';
 import { openDatabase, type Db } from '../server/db';
 import { messageCommands } from '../server/messages/commands';
-import type { CommandArgs, MarketCommand } from '../server/market-command';
+import type { CommandArgs, MarketCommand } from '../server/market/command';
 import { pushCommands } from '../server/push/commands';
 import { createClient, type TestClient } from '../server/testing';
 

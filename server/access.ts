@@ -9,9 +9,14 @@ import { optionalText, readBody, RequestError, type Body } from './http';
  * record the body names under `record`, which the handler checks in its repository and answers
  * 404 when it is not the session's client, as for a record that does not exist.
  */
-export type Owner = { client: ClientKey; unnamed?: () => unknown } | { record: string };
+export type Owner =
+  | { client: ClientKey; unnamed?: () => unknown }
+  | { record: string }
+  /** A multipart upload names no client: what it brings belongs to the session's client. */
+  | { upload: true };
 
 export type ClientHandler = (body: Body, clientid: number, reply: FastifyReply) => unknown;
+export type UploadHandler = (request: FastifyRequest, clientid: number, reply: FastifyReply) => unknown;
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -40,9 +45,14 @@ const checked = new WeakMap<FastifyRequest, Checked>();
 export async function checkClient(this: FastifyInstance, request: FastifyRequest): Promise<void> {
   const clientid = this.sessions.clientOf(request);
   if (clientid === undefined) throw new RequestError(401, 'Please sign in first.');
-  const body = readBody(request);
   const owner = request.routeOptions.config.owner;
   if (!owner) throw new Error(`${request.url} has no owner rule.`);
+  // An upload's body is a stream its handler reads.
+  if ('upload' in owner) {
+    checked.set(request, { body: {}, clientid, named: false });
+    return;
+  }
+  const body = readBody(request);
   let named = false;
   if ('client' in owner) {
     const client = optionalText(body, owner.client);
@@ -70,6 +80,19 @@ export function clientScript(
       if (!scope) throw new Error(`${request.url} ran without its client check.`);
       if (!scope.named && 'client' in owner && owner.unnamed) return owner.unnamed();
       return handle(scope.body, scope.clientid, reply);
+    },
+  });
+}
+
+/** A multipart upload of the session's client: `handle` reads the form once the session is checked. */
+export function clientUpload(app: FastifyInstance, script: string, handle: UploadHandler): void {
+  app.post(`/${script}`, {
+    config: { owner: { upload: true } },
+    preHandler: checkClient,
+    handler: async (request, reply) => {
+      const scope = checked.get(request);
+      if (!scope) throw new Error(`${request.url} ran without its client check.`);
+      return handle(request, scope.clientid, reply);
     },
   });
 }

@@ -6,6 +6,7 @@ import { PUSH_SERVICE_ROUTES } from '../src/platform/push';
 import { checkClient, type Owner } from './access';
 import { api } from './api';
 import { storeEnquiry } from './enquiries/enquiries.fixtures';
+import { marketTables, quoteOn } from './market/market.fixtures';
 import { CookieClient, createClient, startTestServer, type TestServer } from './testing';
 
 let server: TestServer;
@@ -49,10 +50,12 @@ describe('the API routes', () => {
     expect(unguarded(await apiRoutes(forgetful))).toEqual(['POST /api/forgotten.php']);
   });
 
-  it('make public only login, logout, the lookup lists, the pictures, the messages to the operator and push', async () => {
+  it('make public only login, registration, the one-time code, logout, the lookup lists, the pictures, the messages to the operator and push', async () => {
     const open = (await apiRoutes()).filter(isPublic).map(name);
     const scripts = [
       SCRIPTS.login,
+      SCRIPTS.register,
+      SCRIPTS.otp,
       SCRIPTS.logout,
       SCRIPTS.countries,
       SCRIPTS.serviceCountries,
@@ -87,7 +90,9 @@ describe('every client-scoped script', () => {
     otherId = String(createClient(server.db, 'walk@test.quennaro').clientid);
   });
   const naming = (owner: Owner, clientid: string): string =>
-    JSON.stringify('client' in owner ? { [owner.client]: clientid } : { [owner.record]: '1' });
+    JSON.stringify(
+      'client' in owner ? { [owner.client]: clientid } : 'record' in owner ? { [owner.record]: '1' } : {},
+    );
 
   it('refuses a request without a session with 401, whatever its body names', async () => {
     expect(scoped.length).toBeGreaterThan(20);
@@ -114,8 +119,12 @@ describe('every client-scoped script', () => {
       'record' in owner ? [[url, owner.record] as const] : [],
     );
     expect(onRecord.length).toBeGreaterThan(5);
-    const theirs = SERVICE_KINDS.map(({ name }) => String(storeEnquiry(server.db, name, Number(otherId))));
-    const before = server.db.prepare('SELECT * FROM enquiries').all();
+    // Their enquiries of every kind, each with a quotation on it: ids of either kind of record.
+    const theirs = SERVICE_KINDS.flatMap(({ name }) => {
+      const jobid = storeEnquiry(server.db, name, Number(otherId));
+      return [String(jobid), String(quoteOn(server.db, name, jobid))];
+    });
+    const before = marketTables(server.db);
     for (const [url, key] of onRecord) {
       const unknown = await demo.post(url, JSON.stringify({ [key]: '999999' }));
       expect(unknown.statusCode, url).toBe(404);
@@ -124,7 +133,7 @@ describe('every client-scoped script', () => {
         expect([response.statusCode, response.body], `${url} ${id}`).toEqual([404, unknown.body]);
       }
     }
-    expect(server.db.prepare('SELECT * FROM enquiries').all()).toEqual(before);
+    expect(marketTables(server.db)).toEqual(before);
   });
 
   it('refuses a body that is not one JSON record with 400', async () => {

@@ -50,6 +50,15 @@ export function requiredText(body: Body, key: string): string {
   return value;
 }
 
+/**
+ * The record id a body names under `key` (400 when it is missing or no text), or undefined when
+ * the text is no id at all, which the caller answers as an unknown record.
+ */
+export function recordId(body: Body, key: string): number | undefined {
+  const text = requiredText(body, key);
+  return /^[1-9][0-9]{0,15}$/.test(text) ? Number(text) : undefined;
+}
+
 /** Answers JSON text written elsewhere (by SQLite), sent as it stands with the type fastify gives JSON. */
 export function jsonText(reply: FastifyReply, text: string): FastifyReply {
   return reply.type('application/json; charset=utf-8').send(text);

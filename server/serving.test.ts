@@ -25,7 +25,7 @@ beforeAll(async () => {
     mkdirSync(join(appDir, file, '..'), { recursive: true });
     writeFileSync(join(appDir, file), content);
   }
-  server = await startTestServer(appDir);
+  server = await startTestServer({ appDir });
 });
 afterAll(async () => {
   await server.close();

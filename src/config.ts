@@ -1,33 +1,77 @@
 import { SCRIPTS } from './data/scripts';
-import type { AppConfig } from './platform';
+import type { AppConfig, PayPalEnvironmentName, PayPalSettings } from './platform';
 
-type Env = Readonly<Record<string, string | boolean | undefined>>;
+/** Build settings; `VITE_API_BASE` points the app at another API host. */
+function apiBase(): string {
+  const base = (import.meta.env.VITE_API_BASE as string | undefined) ?? '/api/';
+  return base.endsWith('/') ? base : `${base}/`;
+}
 
-const setting = (env: Env, name: string): string | undefined => {
-  const value = env[name];
-  return typeof value === 'string' && value !== '' ? value : undefined;
-};
+/** The client id the stand-in's sandbox is run with, until the operator's own is set for the build. */
+const SANDBOX_CLIENT_ID = 'AQnr-LocalSandbox_ClientId-00000000000000000000000000000000000000000000000000000';
 
-const withSlash = (address: string): string => (address.endsWith('/') ? address : `${address}/`);
+/** The payment build settings as the build was given them (`VITE_PAYPAL_*`). */
+export interface PayPalBuildEnv {
+  environment?: string | undefined;
+  sandboxClientId?: string | undefined;
+  productionClientId?: string | undefined;
+}
+
+const ENVIRONMENTS = new Map<string, PayPalEnvironmentName>([
+  ['sandbox', 'payPalEnvironmentSandbox'],
+  ['production', 'payPalEnvironmentProduction'],
+]);
+
+function payPalEnv(): PayPalBuildEnv {
+  return {
+    environment: import.meta.env.VITE_PAYPAL_ENVIRONMENT as string | undefined,
+    sandboxClientId: import.meta.env.VITE_PAYPAL_SANDBOX_CLIENT_ID as string | undefined,
+    productionClientId: import.meta.env.VITE_PAYPAL_PRODUCTION_CLIENT_ID as string | undefined,
+  };
+}
+
+/** A build pays in the sandbox unless it is told "production"; any other word is a mistake. */
+export function payPalSettings(base: string, env: PayPalBuildEnv = payPalEnv()): PayPalSettings {
+  const environment = ENVIRONMENTS.get(env.environment ?? 'sandbox');
+  if (!environment) throw new Error('VITE_PAYPAL_ENVIRONMENT must be "sandbox" or "production".');
+  return {
+    payPalEnvironmentSandbox: env.sandboxClientId ?? SANDBOX_CLIENT_ID,
+    payPalEnvironmentProduction: env.productionClientId ?? '',
+    environment,
+    sandboxUrl: base + SCRIPTS.payPalSandbox,
+  };
+}
 
 /** The operator's push sender identifier unless the build names another. */
 const SENDER_ID = '104793628561';
 
-/**
- * Build settings: `VITE_API_BASE` points the app at another API host, `VITE_PUSH_SENDER_ID` and
- * `VITE_PUSH_SERVICE` set the push sender and the push service's address (by default the stand-in's,
- * beside the API). None of them is ever written to the debug log.
- */
-export function buildConfig(env: Env = import.meta.env): AppConfig {
-  const apiBase = withSlash(setting(env, 'VITE_API_BASE') ?? '/api/');
-  const senderId = setting(env, 'VITE_PUSH_SENDER_ID') ?? SENDER_ID;
-  if (!/^[0-9]{12}$/.test(senderId)) throw new Error('VITE_PUSH_SENDER_ID must be 12 decimal digits.');
+/** The push build settings as the build was given them (`VITE_PUSH_*`). */
+export interface PushBuildEnv {
+  senderId?: string | undefined;
+  service?: string | undefined;
+}
+
+function pushEnv(): PushBuildEnv {
   return {
-    apiBase,
-    pictureBase: `${apiBase}images/`,
-    push: {
-      senderId,
-      service: withSlash(setting(env, 'VITE_PUSH_SERVICE') ?? apiBase + SCRIPTS.pushService),
-    },
+    senderId: import.meta.env.VITE_PUSH_SENDER_ID as string | undefined,
+    service: import.meta.env.VITE_PUSH_SERVICE as string | undefined,
+  };
+}
+
+/** The push sender, and the push service's address: by default the stand-in's, beside the API. */
+export function pushSettings(base: string, env: PushBuildEnv = pushEnv()): AppConfig['push'] {
+  const senderId = env.senderId || SENDER_ID;
+  if (!/^[0-9]{12}$/.test(senderId)) throw new Error('VITE_PUSH_SENDER_ID must be 12 decimal digits.');
+  const service = env.service || base + SCRIPTS.pushService;
+  return { senderId, service: service.endsWith('/') ? service : `${service}/` };
+}
+
+/** None of the settings is ever written to the debug log. */
+export function buildConfig(base = apiBase()): AppConfig {
+  return {
+    apiBase: base,
+    pictureBase: `${base}images/`,
+    payPal: payPalSettings(base),
+    push: pushSettings(base),
   };
 }

@@ -66,3 +66,54 @@ describe('migrations', () => {
     db.close();
   });
 });
+
+describe('the marketplace migration', () => {
+  it("keeps a third-version database's enquiries, visible to their clients", () => {
+    const db = new Database(':memory:');
+    db.exec(migrations.slice(0, 3).join(';'));
+    db.pragma('user_version = 3');
+    db.prepare(
+      "INSERT INTO clients (username, name, email, password_hash) VALUES ('a', 'A', 'a@x.test', 'h')",
+    ).run();
+    db.prepare(`INSERT INTO enquiries (kind, clientid, fields) VALUES ('air', 1, '{"budget":"9"}')`).run();
+    migrate(db);
+    expect(db.prepare('SELECT jobid, accepted, hidden, fields FROM enquiries').all()).toEqual([
+      { jobid: 1, accepted: '0', hidden: 0, fields: '{"budget":"9"}' },
+    ]);
+    db.close();
+  });
+
+  it('refuses what no state allows: a second accepted bid on a job, a second taker of an offer, a score of 6', () => {
+    const db = new Database(':memory:');
+    migrate(db);
+    db.exec(`INSERT INTO clients (username, name, email, password_hash) VALUES ('a', 'A', 'a@x.test', 'h'), ('b', 'B', 'b@x.test', 'h');
+      INSERT INTO providers (kind, name, email) VALUES ('air', 'P', 'p@x.test'), ('air', 'Q', 'q@x.test');
+      INSERT INTO enquiries (kind, clientid) VALUES ('air', 1);
+      INSERT INTO bids (jobid, providerid, budget, currency, description, state) VALUES (1, 1, '1', 'X', '', 'accepted');
+      INSERT INTO offers (kind, providerid) VALUES ('air', 1);
+      INSERT INTO bookings (offerid, clientid, description, state) VALUES (1, 1, '', 'confirmed');`);
+    const refusals: [string, RegExp][] = [
+      [
+        "INSERT INTO bids (jobid, providerid, budget, currency, description, state) VALUES (1, 2, '1', 'X', '', 'accepted')",
+        /UNIQUE/,
+      ],
+      [
+        "INSERT INTO bids (jobid, providerid, budget, currency, description) VALUES (1, 1, '1', 'X', '')",
+        /UNIQUE/,
+      ],
+      [
+        "INSERT INTO bids (jobid, providerid, budget, currency, description, state) VALUES (1, 2, '1', 'X', '', 'won')",
+        /CHECK/,
+      ],
+      ["INSERT INTO bookings (offerid, clientid, description, state) VALUES (1, 2, '', 'started')", /UNIQUE/],
+      ["INSERT INTO bookings (offerid, clientid, description) VALUES (1, 1, '')", /UNIQUE/],
+      [
+        "INSERT INTO ratings (jobid, bidid, rating, rating1, rating2, description) VALUES (1, 1, 6, 1, 1, '')",
+        /CHECK/,
+      ],
+      ['UPDATE enquiries SET hidden = 2', /CHECK/],
+    ];
+    for (const [sql, error] of refusals) expect(() => db.exec(sql), sql).toThrow(error);
+    db.close();
+  });
+});

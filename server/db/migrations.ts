@@ -45,6 +45,102 @@ export const migrations: readonly string[] = [
   // order, read backwards, and the rowid (jobid) that ends each entry orders equal dates.
   `DROP INDEX enquiries_owner;
    CREATE INDEX enquiries_by_date ON enquiries (clientid, kind, date);`,
+  // The marketplace's other side: providers, their bids on enquiries and the clients' ratings of
+  // them, their offers and the clients' bookings. A job's state stays in the enquiry's `accepted`;
+  // a client's delete of a job no longer open only hides it, so the provider keeps bid and rating.
+  `ALTER TABLE enquiries ADD COLUMN hidden INTEGER NOT NULL DEFAULT 0 CHECK (hidden IN (0, 1));
+   CREATE TABLE providers (
+     providerid INTEGER PRIMARY KEY,
+     kind TEXT NOT NULL CHECK (kind IN ('air', 'ocean', 'land', 'custom', 'heavy', 'warehouse')),
+     name TEXT NOT NULL UNIQUE COLLATE NOCASE,
+     email TEXT NOT NULL UNIQUE COLLATE NOCASE,
+     mobile TEXT NOT NULL DEFAULT '',
+     created_at TEXT NOT NULL DEFAULT (datetime('now'))
+   );
+   CREATE TABLE bids (
+     bidid INTEGER PRIMARY KEY AUTOINCREMENT,
+     jobid INTEGER NOT NULL REFERENCES enquiries (jobid) ON DELETE CASCADE,
+     providerid INTEGER NOT NULL REFERENCES providers (providerid),
+     budget TEXT NOT NULL,
+     currency TEXT NOT NULL,
+     description TEXT NOT NULL,
+     state TEXT NOT NULL DEFAULT 'waiting' CHECK (state IN ('waiting', 'interested', 'accepted', 'lost')),
+     date_added TEXT NOT NULL DEFAULT (datetime('now')),
+     UNIQUE (jobid, providerid)
+   );
+   CREATE UNIQUE INDEX bids_one_accepted ON bids (jobid) WHERE state = 'accepted';
+   CREATE TABLE ratings (
+     jobid INTEGER PRIMARY KEY REFERENCES enquiries (jobid) ON DELETE CASCADE,
+     bidid INTEGER NOT NULL REFERENCES bids (bidid) ON DELETE CASCADE,
+     rating INTEGER NOT NULL CHECK (rating BETWEEN 1 AND 5),
+     rating1 INTEGER NOT NULL CHECK (rating1 BETWEEN 1 AND 5),
+     rating2 INTEGER NOT NULL CHECK (rating2 BETWEEN 1 AND 5),
+     description TEXT NOT NULL,
+     rated_at TEXT NOT NULL DEFAULT (datetime('now'))
+   );
+   CREATE TABLE offers (
+     offerid INTEGER PRIMARY KEY AUTOINCREMENT,
+     kind TEXT NOT NULL CHECK (kind IN ('air', 'ocean', 'land', 'custom', 'heavy', 'warehouse')),
+     providerid INTEGER NOT NULL REFERENCES providers (providerid),
+     fields TEXT NOT NULL DEFAULT '{}' CHECK (json_valid(fields) AND json_type(fields) = 'object'),
+     created_at TEXT NOT NULL DEFAULT (datetime('now'))
+   );
+   CREATE INDEX offers_by_kind ON offers (kind, offerid);
+   CREATE TABLE bookings (
+     bookingid INTEGER PRIMARY KEY AUTOINCREMENT,
+     offerid INTEGER NOT NULL REFERENCES offers (offerid) ON DELETE CASCADE,
+     clientid INTEGER NOT NULL REFERENCES clients (clientid) ON DELETE CASCADE,
+     description TEXT NOT NULL,
+     state TEXT NOT NULL DEFAULT 'waiting' CHECK (state IN ('waiting', 'confirmed', 'started', 'completed')),
+     created_at TEXT NOT NULL DEFAULT (datetime('now')),
+     UNIQUE (offerid, clientid)
+   );
+   CREATE UNIQUE INDEX bookings_one_taker ON bookings (offerid) WHERE state <> 'waiting';`,
+  // Payments the sandbox approved, each bound to its client, amount and purchase, and the
+  // purchases recorded with them: at most one per payment.
+  `CREATE TABLE payments (
+     paymentid TEXT PRIMARY KEY,
+     clientid INTEGER NOT NULL REFERENCES clients (clientid) ON DELETE CASCADE,
+     purchase TEXT NOT NULL,
+     amount TEXT NOT NULL,
+     currency TEXT NOT NULL,
+     description TEXT NOT NULL,
+     intent TEXT NOT NULL,
+     state TEXT NOT NULL,
+     created_at TEXT NOT NULL DEFAULT (datetime('now'))
+   );
+   CREATE TABLE purchases (
+     paymentid TEXT PRIMARY KEY REFERENCES payments (paymentid) ON DELETE CASCADE,
+     clientid INTEGER NOT NULL REFERENCES clients (clientid) ON DELETE CASCADE,
+     purchase TEXT NOT NULL,
+     trucks INTEGER,
+     months INTEGER,
+     planid INTEGER,
+     created_at TEXT NOT NULL DEFAULT (datetime('now'))
+   );`,
+  // Registration and the profile: one-time codes (one per client, only a digest of it), the
+  // messages the operator would send by SMS or e-mail, and the pictures clients uploaded, each
+  // under a name the server made and the name it had on the device.
+  `CREATE TABLE one_time_codes (
+     clientid INTEGER PRIMARY KEY REFERENCES clients (clientid) ON DELETE CASCADE,
+     code_digest TEXT NOT NULL,
+     expires_at INTEGER NOT NULL,
+     wrong_tries INTEGER NOT NULL DEFAULT 0
+   );
+   CREATE TABLE outbox (
+     messageid INTEGER PRIMARY KEY AUTOINCREMENT,
+     channel TEXT NOT NULL CHECK (channel IN ('sms', 'email')),
+     recipient TEXT NOT NULL,
+     text TEXT NOT NULL,
+     created_at TEXT NOT NULL DEFAULT (datetime('now'))
+   );
+   CREATE TABLE uploads (
+     stored_name TEXT PRIMARY KEY,
+     clientid INTEGER NOT NULL REFERENCES clients (clientid) ON DELETE CASCADE,
+     device_name TEXT NOT NULL,
+     uploaded_at TEXT NOT NULL DEFAULT (datetime('now'))
+   );
+   CREATE INDEX uploads_by_device_name ON uploads (clientid, device_name);`,
   // The outside push service the stand-in plays: each device with its token and the client whose
   // session registered it last, and the messages waiting for their device's stream; beside it the
   // operator's own record of the tokens the app handed in.

@@ -3,6 +3,8 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { hashPassword } from '../account/passwords';
 import { seedLookupLists } from '../lookups/repository';
+import { seedDemoMarket } from '../market/demo';
+import { seedProviders } from '../market/providers';
 import type { Db } from './index';
 
 const ASSETS = fileURLToPath(new URL('../assets/', import.meta.url));
@@ -11,7 +13,12 @@ export interface SeedOptions {
   demoEmail: string;
   demoPassword: string;
   imagesDir: string;
+  /** The marketplace around the demo client: its enquiries, quotations and offers in every state. */
+  demoMarket?: boolean;
 }
+
+/** A second client, for the offers another client has taken; it signs in with the demo password. */
+export const SECOND_CLIENT_EMAIL = 'second.client@quennaro.test';
 
 export const DEMO_PICTURE = 'uploads/demo-client.png';
 export const DEFAULT_PICTURE = 'uploads/default.png';
@@ -24,14 +31,16 @@ export function seed(db: Db, options: SeedOptions): void {
     if (!existsSync(target)) copyFileSync(join(ASSETS, picture.replace('uploads/', '')), target);
   }
   seedLookupLists(db);
+  seedProviders(db);
   const count = db.prepare('SELECT COUNT(*) AS n FROM clients').get() as { n: number };
   if (count.n > 0) return;
-  db.prepare(
+  const insert = db.prepare(
     `INSERT INTO clients (username, name, email, countrycode, mobile, country, commercialactivity, password_hash,
        imagelocation, idnumber, address, companyname, faxnumber, designation, crnumber, aboutcompany)
      VALUES (@username, @name, @email, @countrycode, @mobile, @country, @commercialactivity, @password_hash,
        @imagelocation, @idnumber, @address, @companyname, @faxnumber, @designation, @crnumber, @aboutcompany)`,
-  ).run({
+  );
+  const demo = insert.run({
     username: 'democlient',
     name: 'Demo Client',
     email: options.demoEmail,
@@ -49,4 +58,24 @@ export function seed(db: Db, options: SeedOptions): void {
     crnumber: '1010123456',
     aboutcompany: 'Importer of building materials for projects across the Gulf.',
   });
+  if (!options.demoMarket) return;
+  const second = insert.run({
+    username: 'secondclient',
+    name: 'Second Client',
+    email: SECOND_CLIENT_EMAIL,
+    countrycode: '+966',
+    mobile: '500000002',
+    country: 'Saudi Arabia',
+    commercialactivity: 'Individual',
+    password_hash: hashPassword(options.demoPassword),
+    imagelocation: DEFAULT_PICTURE,
+    idnumber: '1087654321',
+    address: 'Prince Sultan Street 88, Al Rawdah, Jeddah 23435',
+    companyname: '',
+    faxnumber: '',
+    designation: '',
+    crnumber: '',
+    aboutcompany: '',
+  });
+  seedDemoMarket(db, Number(demo.lastInsertRowid), Number(second.lastInsertRowid));
 }

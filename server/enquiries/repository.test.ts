@@ -1,18 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { SERVICE_KINDS, type ServiceKindName } from '../../src/kinds';
-import { openDatabase, type Db } from '../db';
+import type { Db } from '../db';
+import { memoryDatabase } from '../testing';
 import { listRecordOf, STORED_ENQUIRIES, storeEnquiry, type StoredRow } from './enquiries.fixtures';
-import { enquiryRepository, openListSql } from './repository';
+import { enquiryRepository, listSql } from './repository';
 import { ENQUIRY_SHAPES } from './shapes';
 
 let db: Db;
 beforeEach(() => {
-  db = openDatabase(':memory:');
-  for (const email of ['a@x.test', 'b@x.test']) {
-    db.prepare("INSERT INTO clients (username, name, email, password_hash) VALUES ('c', 'C', ?, 'h')").run(
-      email,
-    );
-  }
+  db = memoryDatabase();
 });
 afterEach(() => db.close());
 
@@ -35,48 +31,63 @@ const AWKWARD: (string | number)[] = [
   123456789012345680000,
 ];
 
-/** The open list as the JavaScript reference builds it from the stored rows. */
-function referenceList(kind: ServiceKindName, clientid: number): string {
-  const rows = db
-    .prepare(
-      `SELECT jobid, clientid, date, accepted, accepted1, fields FROM enquiries
-       WHERE clientid = ? AND kind = ? AND accepted IS NOT '4' ORDER BY date DESC, jobid DESC`,
-    )
-    .all(clientid, kind) as StoredRow[];
+type List = 'open' | 'completed';
+const LISTS: List[] = ['open', 'completed'];
+const CASES = KINDS.flatMap((kind) => LISTS.map((list) => [kind, list] as const));
+
+/** A list as the JavaScript reference builds it from the stored rows. */
+function referenceList(kind: ServiceKindName, clientid: number, list: List): string {
+  const rows = (
+    db
+      .prepare(
+        `SELECT jobid, clientid, date, accepted, accepted1, hidden, fields FROM enquiries
+         WHERE clientid = ? AND kind = ? ORDER BY date DESC, jobid DESC`,
+      )
+      .all(clientid, kind) as (StoredRow & { hidden: number })[]
+  ).filter((row) => !row.hidden && (list === 'open' ? ['0', '1', '3'] : ['4']).includes(row.accepted ?? ''));
   return JSON.stringify(rows.map((row) => listRecordOf(kind, row)));
 }
 
-describe('the open-list query', () => {
-  it.each(KINDS)('of %s enquiries reads its index in list order, with no sort of its own', (kind) => {
-    const plan = db
-      .prepare(`EXPLAIN QUERY PLAN ${openListSql(kind)}`)
-      .all(1, kind)
-      .map((step) => (step as { detail: string }).detail);
-    expect(plan).toEqual(['SEARCH enquiries USING INDEX enquiries_by_date (clientid=? AND kind=?)']);
-  });
+describe('the list queries', () => {
+  it.each(CASES)(
+    'of %s enquiries (%s) read their index in list order, with no sort of their own',
+    (kind, list) => {
+      const plan = db
+        .prepare(`EXPLAIN QUERY PLAN ${listSql(kind, list)}`)
+        .all(1, kind)
+        .map((step) => (step as { detail: string }).detail);
+      expect(plan).toEqual(['SEARCH enquiries USING INDEX enquiries_by_date (clientid=? AND kind=?)']);
+    },
+  );
 
-  it.each(KINDS)('answers %s enquiries byte for byte as the reference does', (kind) => {
+  it.each(CASES)('answer %s enquiries (%s) byte for byte as the reference does', (kind, list) => {
     const { record } = ENQUIRY_SHAPES[kind];
     storeEnquiry(db, kind, 1);
     AWKWARD.forEach((value, index) => {
       storeEnquiry(db, kind, 1, { ...STORED_ENQUIRIES[kind], [record[index % record.length] ?? '']: value });
     });
     storeEnquiry(db, kind, 2);
-    // Equal dates fall back to the newest job; a completed job leaves the list.
+    // Equal dates fall back to the newest job; jobs in every state, some of them hidden.
     db.prepare("UPDATE enquiries SET date = '2026-01-0' || (jobid % 3 + 1) || ' 10:00:00'").run();
-    db.prepare("UPDATE enquiries SET accepted = '1', accepted1 = '0' WHERE jobid % 4 = 1").run();
-    db.prepare("UPDATE enquiries SET accepted = '4', accepted1 = '4' WHERE jobid = 3").run();
+    db.prepare(
+      "UPDATE enquiries SET accepted = CASE jobid % 4 WHEN 0 THEN '0' WHEN 1 THEN '1' WHEN 2 THEN '3' ELSE '4' END",
+    ).run();
+    db.prepare("UPDATE enquiries SET hidden = 1 WHERE jobid % 5 = 0 AND accepted <> '0'").run();
 
-    const listed = enquiryRepository(db).openList(1, kind);
-    expect(listed).toBe(referenceList(kind, 1));
+    const listed = enquiryRepository(db).list(1, kind, list);
+    expect(listed).toBe(referenceList(kind, 1, list));
     const records = JSON.parse(listed) as Record<string, unknown>[];
-    expect(records).toHaveLength(AWKWARD.length);
-    expect(records.map((entry) => entry['jobid'])).not.toContain('3');
+    const expected = list === 'open' ? ['0', '1', '3'] : ['4'];
+    expect(records.length).toBeGreaterThan(2);
+    expect(new Set(records.map((entry) => entry['accepted']))).toEqual(new Set(expected));
+    expect(records.map((entry) => Number(entry['jobid']) % 5)).not.toContain(0);
   });
 
-  it('answers an empty list for a client with no open enquiry of the kind', () => {
+  it('answer an empty list for a client with no enquiry of the kind on that list', () => {
     storeEnquiry(db, 'air', 2);
     storeEnquiry(db, 'land', 1);
-    expect(enquiryRepository(db).openList(1, 'air')).toBe('[]');
+    const repository = enquiryRepository(db);
+    expect(repository.list(1, 'air', 'open')).toBe('[]');
+    expect(repository.list(1, 'land', 'completed')).toBe('[]');
   });
 });

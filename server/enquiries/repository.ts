@@ -1,5 +1,6 @@
 import { SERVICE_KINDS, type ServiceKindName } from '../../src/kinds';
 import type { Db } from '../db';
+import { storedFieldsSql } from '../db/sql';
 import { ENQUIRY_SHAPES, type EnquiryShape } from './shapes';
 
 export interface EnquiryRow {
@@ -21,35 +22,39 @@ const COLUMNS = 'jobid, clientid, accepted, accepted1, date, fields';
  * row is parsed here.
  */
 function listRecordSql(shape: EnquiryShape): string {
-  const fields = shape.record.map((field) => {
-    // The names come from ENQUIRY_SHAPES, a closed set in code, and are written into the SQL text.
-    if (!/^[A-Za-z_][A-Za-z0-9_]*$/.test(field)) throw new Error(`${field} is no field name.`);
-    return `'${field}', fields -> '$.${field}'`;
-  });
-  return `json_object('jobid', CAST(jobid AS TEXT), 'clientid', CAST(clientid AS TEXT), ${fields.join(', ')},
-    'date', date, 'accepted', accepted, 'accepted1', accepted1)`;
+  return `json_object('jobid', CAST(jobid AS TEXT), 'clientid', CAST(clientid AS TEXT),
+    ${storedFieldsSql('fields', shape.record)}, 'date', date, 'accepted', accepted, 'accepted1', accepted1)`;
 }
 
-/** An enquiry counts as open until its job is completed ("4"); enquiries_by_date gives the order. */
-export function openListSql(kind: ServiceKindName): string {
+/**
+ * The client's enquiries of one kind on its open list (jobs open, assigned or started) or its
+ * completed list, as JSON records, newest first; enquiries_by_date gives the order. A job the
+ * client has deleted once it was taken on stays for the provider, hidden from the client.
+ */
+export function listSql(kind: ServiceKindName, list: 'open' | 'completed'): string {
+  const states = list === 'open' ? "('0', '1', '3')" : "('4')";
   return `SELECT ${listRecordSql(ENQUIRY_SHAPES[kind])} FROM enquiries
-    WHERE clientid = ? AND kind = ? AND accepted IS NOT '4' ORDER BY date DESC, jobid DESC`;
+    WHERE clientid = ? AND kind = ? AND accepted IN ${states} AND hidden = 0 ORDER BY date DESC, jobid DESC`;
 }
 
 export function enquiryRepository(db: Db) {
   const insert = db.prepare<[ServiceKindName, number, string]>(
     'INSERT INTO enquiries (kind, clientid, fields) VALUES (?, ?, ?)',
   );
-  const openOf = new Map(
-    SERVICE_KINDS.map(({ name }) => [
-      name,
-      db.prepare<[number, ServiceKindName], string>(openListSql(name)).pluck(),
-    ]),
-  );
+  const listOf = (list: 'open' | 'completed') =>
+    new Map(
+      SERVICE_KINDS.map(({ name }) => [
+        name,
+        db.prepare<[number, ServiceKindName], string>(listSql(name, list)).pluck(),
+      ]),
+    );
+  const lists = { open: listOf('open'), completed: listOf('completed') };
   const byJob = db.prepare<[number, ServiceKindName], EnquiryRow>(
-    `SELECT ${COLUMNS} FROM enquiries WHERE jobid = ? AND kind = ?`,
+    `SELECT ${COLUMNS} FROM enquiries WHERE jobid = ? AND kind = ? AND hidden = 0`,
   );
+  // The job's bids go with it (ON DELETE CASCADE).
   const remove = db.prepare<[number]>('DELETE FROM enquiries WHERE jobid = ?');
+  const hide = db.prepare<[number]>('UPDATE enquiries SET hidden = 1 WHERE jobid = ?');
   const save = db.prepare<[string, number]>('UPDATE enquiries SET fields = ? WHERE jobid = ?');
 
   return {
@@ -57,20 +62,23 @@ export function enquiryRepository(db: Db) {
     create(kind: ServiceKindName, clientid: number, fields: string): number {
       return Number(insert.run(kind, clientid, fields).lastInsertRowid);
     },
-    /** The client's open enquiries of this kind, newest first, as the JSON text of a list of records. */
-    openList(clientid: number, kind: ServiceKindName): string {
-      return `[${openOf.get(kind)?.all(clientid, kind).join(',') ?? ''}]`;
+    /** The client's enquiries of this kind on one of its lists, as the JSON text of a list of records. */
+    list(clientid: number, kind: ServiceKindName, list: 'open' | 'completed'): string {
+      return `[${lists[list].get(kind)?.all(clientid, kind).join(',') ?? ''}]`;
     },
     /**
      * The enquiry of this kind with this job id when it is `clientid`'s own; another client's is
-     * answered as one that does not exist, so ids reveal nothing.
+     * answered as one that does not exist, so ids reveal nothing, and so is one the client deleted.
      */
     own(kind: ServiceKindName, jobid: number, clientid: number): EnquiryRow | undefined {
       const row = byJob.get(jobid, kind);
       return row?.clientid === clientid ? row : undefined;
     },
     remove: (jobid: number): void => void remove.run(jobid),
+    hide: (jobid: number): void => void hide.run(jobid),
     saveFields: (jobid: number, fields: string): void => void save.run(fields, jobid),
-    transaction: <T>(work: () => T): T => db.transaction(work)(),
+    // IMMEDIATE: the market command writes beside the server, and a read that turns into a write
+    // inside a deferred transaction would fail at once instead of waiting its turn.
+    transaction: <T>(work: () => T): T => db.transaction(work).immediate(),
   };
 }

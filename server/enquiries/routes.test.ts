@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { serviceKind, type ServiceKindName } from '../../src/kinds';
-import { CookieClient, createClient, startTestServer, type TestClient, type TestServer } from '../testing';
+import { CookieClient, startWithTwoClients, type TestClient, type TestServer } from '../testing';
 import { ENQUIRY_REQUESTS } from './enquiries.fixtures';
 
 const scripts = (kind: ServiceKindName) => {
@@ -22,12 +22,7 @@ let other: TestClient;
 let otherClient: CookieClient;
 
 beforeEach(async () => {
-  server = await startTestServer();
-  demo = new CookieClient(server.app);
-  await demo.login();
-  other = createClient(server.db, 'other@test.quennaro');
-  otherClient = new CookieClient(server.app);
-  await otherClient.login(other.email, other.password);
+  ({ server, demo, other, otherClient } = await startWithTwoClients());
 });
 afterEach(() => server.close());
 

@@ -2,7 +2,8 @@ import type { FastifyPluginAsync } from 'fastify';
 import { SERVICE_KINDS, type ServiceKindName } from '../../src/kinds';
 import { clientScript } from '../access';
 import type { Db } from '../db';
-import { jsonText, RequestError, requiredText, type Body } from '../http';
+import { jsonText, recordId, RequestError, type Body } from '../http';
+import { JOB } from '../market/states';
 import { enquiryRepository, type EnquiryRow } from './repository';
 import { ENQUIRY_SHAPES } from './shapes';
 
@@ -29,7 +30,7 @@ function sentFields(body: Body, keys: Readonly<Record<string, string>>): [string
 
 /** Only an enquiry nobody has taken on yet may change. */
 function isEditable(row: EnquiryRow): boolean {
-  return row.accepted === '0' && row.accepted1 === null;
+  return row.accepted === JOB.open && row.accepted1 === null;
 }
 
 export const enquiries: FastifyPluginAsync<{ db: Db }> = async (app, { db }) => {
@@ -37,8 +38,8 @@ export const enquiries: FastifyPluginAsync<{ db: Db }> = async (app, { db }) => 
 
   /** The enquiry of this kind that the body names, when it is the session client's own. */
   function ownEnquiry(kind: ServiceKindName, body: Body, clientid: number): EnquiryRow {
-    const jobid = requiredText(body, 'jobid');
-    const row = /^[1-9][0-9]{0,15}$/.test(jobid) ? store.own(kind, Number(jobid), clientid) : undefined;
+    const jobid = recordId(body, 'jobid');
+    const row = jobid === undefined ? undefined : store.own(kind, jobid, clientid);
     if (!row) throw new RequestError(404, 'No such enquiry.');
     return row;
   }
@@ -52,18 +53,27 @@ export const enquiries: FastifyPluginAsync<{ db: Db }> = async (app, { db }) => 
       return { data: { jobid: String(store.create(kind.name, clientid, JSON.stringify(fields))) } };
     });
 
-    clientScript(
-      app,
-      kind.openList.script,
-      { client: 'clientId', unnamed: () => ({ data: [] }) },
-      (_body, clientid, reply) => jsonText(reply, `{"data":${store.openList(clientid, kind.name)}}`),
-    );
+    for (const [list, script] of [
+      ['open', kind.openList.script],
+      ['completed', kind.completedList.script],
+    ] as const) {
+      clientScript(
+        app,
+        script,
+        { client: 'clientId', unnamed: () => ({ data: [] }) },
+        (_body, clientid, reply) => jsonText(reply, `{"data":${store.list(clientid, kind.name, list)}}`),
+      );
+    }
 
-    clientScript(app, kind.deleteScript, { record: 'jobid' }, (body, clientid) => {
-      const row = ownEnquiry(kind.name, body, clientid);
-      store.remove(row.jobid);
-      return { data: { jobid: String(row.jobid) } };
-    });
+    // An open enquiry goes with its bids; one a provider has taken on stays his, hidden from the client.
+    clientScript(app, kind.deleteScript, { record: 'jobid' }, (body, clientid) =>
+      store.transaction(() => {
+        const row = ownEnquiry(kind.name, body, clientid);
+        if (row.accepted === JOB.open) store.remove(row.jobid);
+        else store.hide(row.jobid);
+        return { data: { jobid: String(row.jobid) } };
+      }),
+    );
 
     clientScript(app, kind.edit.script, { client: 'clientid' }, (body, clientid) => {
       const changes = sentFields(body, shape.update);

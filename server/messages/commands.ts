@@ -1,4 +1,4 @@
-import type { MarketCommand } from '../market-command';
+import type { MarketCommand } from '../market/command';
 import { inboxRepository, type InboxRow } from './repository';
 
 /**

@@ -21,6 +21,29 @@ export const PROFILE_COLUMNS =
   'name, commercialactivity, email, idnumber, countrycode, mobile, address, country, companyname, ' +
   'faxnumber, designation, crnumber, aboutcompany, imagelocation';
 
+/** The key each profile edit is sent under, and the column it changes. */
+export const EDIT_KEYS = {
+  name: 'name',
+  account_type: 'commercialactivity',
+  email: 'email',
+  civilid: 'idnumber',
+  mobile: 'mobile',
+  address: 'address',
+  country: 'country',
+  companyname: 'companyname',
+  faxno: 'faxnumber',
+  designation: 'designation',
+  cr_number: 'crnumber',
+  about_company: 'aboutcompany',
+} as const satisfies Record<string, keyof ProfileRow>;
+
+export type EditKey = keyof typeof EDIT_KEYS;
+export type EditableColumn = (typeof EDIT_KEYS)[EditKey];
+export const EDITABLE_COLUMNS: readonly EditableColumn[] = Object.values(EDIT_KEYS);
+
+export const isEditKey = (key: string): key is EditKey =>
+  Object.prototype.hasOwnProperty.call(EDIT_KEYS, key);
+
 export type ProfileRecord = Record<
   | 'imagelocation'
   | 'name'

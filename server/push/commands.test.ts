@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { MarketError, type CommandArgs } from '../market-command';
+import { MarketError, type CommandArgs } from '../market/command';
 import { createClient, DEMO, startTestServer, type TestServer } from '../testing';
 import { pushCommands } from './commands';
 import { pushRepository } from './repository';

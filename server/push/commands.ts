@@ -1,19 +1,12 @@
+import { accountRepository } from '../account/repository';
 import type { Db } from '../db';
-import { MarketError, type CommandArgs, type MarketCommand } from '../market-command';
+import { MarketError, type CommandArgs, type MarketCommand } from '../market/command';
 import { pushRepository, type PushDevice } from './repository';
 
 /** The longest message a push carries, in characters. */
 export const PUSH_TEXT_CAP = 1000;
 
 const plural = (count: number, one: string): string => `${count} ${one}${count === 1 ? '' : 's'}`;
-
-function clientByEmail(db: Db, email: string): { clientid: number; email: string } | undefined {
-  return db
-    .prepare<[string], { clientid: number; email: string }>(
-      'SELECT clientid, email FROM clients WHERE email = ?',
-    )
-    .get(email);
-}
 
 /** Whom the message goes to, as the person at the command line named them, and how to say so. */
 function addressees(db: Db, args: CommandArgs): { devices: PushDevice[]; to: string; words: string[] } {
@@ -34,7 +27,7 @@ function addressees(db: Db, args: CommandArgs): { devices: PushDevice[]; to: str
   }
   const email = words.shift();
   if (!email) throw new MarketError(`Usage: npm run market -- push ${push.usage}`);
-  const client = clientByEmail(db, email);
+  const client = accountRepository(db).byLogin(email);
   if (!client) throw new MarketError(`No client has the e-mail address ${email}.`);
   const theirs = devices.devicesOf(client.clientid);
   if (!theirs.length) {

@@ -8,7 +8,7 @@ const OTHER_DEVICE = 'ffffffffffffffff0000000000000000';
 
 let server: TestServer;
 beforeEach(async () => {
-  server = await startTestServer(undefined, { pushStreamTimes: { pollMs: 10, heartbeatMs: 60_000 } });
+  server = await startTestServer({ pushStreamTimes: { pollMs: 10, heartbeatMs: 60_000 } });
 });
 afterEach(() => server.close());
 

@@ -1,6 +1,6 @@
 import { serviceKind, type ServiceKindName } from '../kinds';
 import type { AppServices } from '../platform';
-import { fetchShape, listRecords, sendWrite, type Row } from './requests';
+import { clientList, sendWrite, type ListSource, type Row } from './requests';
 
 /** The acceptance status pair the server writes into enquiries, quotations, proposals and offers. */
 export interface AcceptanceStatus {
@@ -22,17 +22,9 @@ export interface EnquiryRecord extends Row, AcceptanceStatus {
   readonly date?: unknown;
 }
 
-/**
- * The client's open enquiries of one kind, in the server's order; undefined when the read
- * failed. The caller applies the failed-read rule, so that a read a newer one overtook says nothing.
- */
-export function fetchOpenEnquiries(
-  app: AppServices,
-  kind: ServiceKindName,
-  clientId: unknown,
-): Promise<EnquiryRecord[] | undefined> {
-  return fetchShape(app, serviceKind(kind).openList.script, { clientId }, listRecords);
-}
+/** The client's open enquiries of one kind, in the server's order. */
+export const openEnquiries = (kind: ServiceKindName): ListSource =>
+  clientList(serviceKind(kind).openList.script);
 
 /** Posts a new enquiry, the record's keys in the kind's order, and tells whether the server took it. */
 export function postEnquiry(app: AppServices, kind: ServiceKindName, record: Row): Promise<boolean> {

@@ -35,3 +35,17 @@ export function optionTexts(list: LookupName, entries: readonly LookupEntry[]): 
     return typeof value === 'string' || typeof value === 'number' ? [String(value)] : [];
   });
 }
+
+/** One country of the country list: its name is the option's label and the value a page sends. */
+export interface CountryEntry extends LookupEntry {
+  countryname?: unknown;
+}
+
+/**
+ * The country list every page with a country choice loads: with the client id where the page
+ * holds one (the posting page), the empty record otherwise (registration, contact); undefined,
+ * after the failed-read rule, when it failed.
+ */
+export function fetchcountry(app: AppServices, clientId?: unknown): Promise<CountryEntry[] | undefined> {
+  return fetchLookup(app, 'countryname', clientId);
+}

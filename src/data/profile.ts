@@ -1,6 +1,12 @@
-import { recordOf, type AppServices } from '../platform';
-import { anyReply, isRow, read } from './requests';
+import { HttpFailure, recordOf, type AppServices, type ChosenFile } from '../platform';
+import { anyReply, fetchShape, isRow, listRecords, read, sendWrite, type Row } from './requests';
 import { SCRIPTS } from './scripts';
+
+/** Whose profile a profile request is about, as the profile page was opened with it. */
+export interface ProfileClient {
+  userid: unknown;
+  usertype: unknown;
+}
 
 /** Only a first element whose `check` is "0" (or the number 0) means an incomplete profile. */
 function profileIncomplete(reply: unknown): boolean {
@@ -21,4 +27,51 @@ export async function checkClientProfile(app: AppServices, userId: unknown): Pro
   if (reply === undefined) return undefined;
   app.log.debug(reply);
   return profileIncomplete(reply);
+}
+
+/** A profile request's body: the client, its user type, then the request's own keys. */
+const about = (client: ProfileClient, own: Row = {}): Row => ({
+  userid: client.userid,
+  usertype: client.usertype,
+  ...own,
+});
+
+/** The profile of the client the page was opened for: the reply's `data` list, one record per card. */
+export function fetchProfile(app: AppServices, client: ProfileClient): Promise<Row[] | undefined> {
+  return fetchShape(app, SCRIPTS.profile, about(client), listRecords);
+}
+
+/** Changes one profile field, sent under the edit's own key. */
+export function editProfile(
+  app: AppServices,
+  client: ProfileClient,
+  key: string,
+  value: string,
+): Promise<boolean> {
+  return sendWrite(app, SCRIPTS.editProfile, about(client, { [key]: value }));
+}
+
+export function resetPassword(app: AppServices, client: ProfileClient, repassword: string): Promise<boolean> {
+  return sendWrite(app, SCRIPTS.passwordReset, about(client, { repassword }));
+}
+
+/** Makes the uploaded picture of that device file name the profile picture. */
+export function recordPicture(app: AppServices, client: ProfileClient, files: string): Promise<boolean> {
+  return sendWrite(app, SCRIPTS.editPicture, about(client, { files }));
+}
+
+export type PictureUpload =
+  | { uploaded: true }
+  /** `unfit`: the server will take no such file (too large, or no picture it knows). */
+  | { uploaded: false; failure: unknown; unfit: boolean };
+
+/** Uploads the chosen file as the form's one part, `file`; it names no client: the session does. */
+export async function uploadPicture(app: AppServices, file: ChosenFile): Promise<PictureUpload> {
+  try {
+    await app.http.upload(app.config.apiBase + SCRIPTS.pictureUpload, [{ name: 'file', file }]);
+    return { uploaded: true };
+  } catch (failure) {
+    const unfit = failure instanceof HttpFailure && (failure.status === 413 || failure.status === 415);
+    return { uploaded: false, failure, unfit };
+  }
 }

@@ -1,4 +1,4 @@
-import type { AppServices } from '../platform';
+import type { AppServices, NavParams } from '../platform';
 
 /** A record as the server writes it or the app sends it: fields by the server's own names. */
 export type Row = Record<string, unknown>;
@@ -35,6 +35,21 @@ export function listRecords(reply: unknown): Row[] | undefined {
   if (data === undefined || data === null) return [];
   return Array.isArray(data) ? data.filter(isRow) : undefined;
 }
+
+/** Where a list page reads: its script, and the record it sends, built from the page's parameters for each read. */
+export interface ListSource {
+  readonly script: string;
+  readonly body: (params: NavParams) => Row;
+}
+
+/**
+ * A list of the client's own records: the client id the page was handed under `userId`, sent as
+ * `clientId` exactly as handed (no id: the empty record).
+ */
+export const clientList = (script: string): ListSource => ({
+  script,
+  body: (params) => ({ clientId: params.get('userId') }),
+});
 
 /** The reply as it came: a read whose every answer counts. */
 export const anyReply = (reply: unknown): unknown => reply;

@@ -46,14 +46,61 @@ function signInFailure(error: unknown, refuses: (status: number) => boolean): Si
   return refuses(error.status) ? 'refused' : 'failed';
 }
 
-/** Asks the login script for the client: its record, or why there is none (a reply without one is a refusal). */
-export async function signIn(app: AppServices, credentials: Credentials): Promise<SignedIn | SignInFailure> {
-  const { email, password, usertype } = credentials;
+/** Sends one sign-in request: the client's record, or why there is none. */
+async function askForClient(
+  app: AppServices,
+  script: string,
+  record: Row,
+  refuses: (status: number) => boolean,
+  withoutRecord: SignInFailure,
+): Promise<SignedIn | SignInFailure> {
   try {
-    return dataRecord(await postRecord(app, SCRIPTS.login, { email, password, usertype })) ?? 'refused';
+    return dataRecord(await postRecord(app, script, record)) ?? withoutRecord;
   } catch (error) {
-    return signInFailure(error, isClientError);
+    return signInFailure(error, refuses);
   }
+}
+
+/** Asks the login script for the client: its record, or why there is none (a reply without one is a refusal). */
+export function signIn(app: AppServices, credentials: Credentials): Promise<SignedIn | SignInFailure> {
+  const { email, password, usertype } = credentials;
+  return askForClient(app, SCRIPTS.login, { email, password, usertype }, isClientError, 'refused');
+}
+
+/** The registration page's seven fields. */
+export interface Registration {
+  fullname: string;
+  email: string;
+  countrycode: string;
+  mobile: string;
+  country: string;
+  password: string;
+  commercialactivity: string;
+}
+
+/**
+ * Opens the client's account, which signs it in. The script's own refusal is a 409 (its e-mail
+ * address or mobile number is taken); a reply without the client's record is no answer.
+ */
+export function register(app: AppServices, form: Registration): Promise<SignedIn | SignInFailure> {
+  const { fullname, password, email, mobile, countrycode, country, commercialactivity } = form;
+  const record = {
+    fullname,
+    password,
+    email,
+    mobile,
+    usertype: 'client',
+    countrycode,
+    country,
+    commercialactivity,
+  };
+  return askForClient(app, SCRIPTS.register, record, (status) => status === 409, 'failed');
+}
+
+/** Signs in with a one-time code; the script refuses a code with a 400 or a 401. */
+export function checkCode(app: AppServices, otp: string, userId: unknown): Promise<SignedIn | SignInFailure> {
+  const refuses = (status: number): boolean => status === 400 || status === 401;
+  return askForClient(app, SCRIPTS.otp, { otp, userId }, refuses, 'failed');
 }
 
 /** Ends the session on the server too; nothing waits for its answer. */
@@ -71,10 +118,31 @@ export interface LoginRecord {
   image?: unknown;
 }
 
-const LOGIN_RECORD_KEYS = ['username', 'email', 'userId', 'userType', 'name', 'image'] as const;
+export type LoginRecordKey = keyof LoginRecord;
+
+export const LOGIN_RECORD_KEYS: readonly LoginRecordKey[] = [
+  'username',
+  'email',
+  'userId',
+  'userType',
+  'name',
+  'image',
+];
+/** Registration and the one-time code never write the user name. */
+export const REGISTRATION_RECORD_KEYS: readonly LoginRecordKey[] = [
+  'email',
+  'userId',
+  'userType',
+  'name',
+  'image',
+];
 
 /** Issues one write per key in the record's order without waiting; keys left out are not written. */
-export function writeLoginRecord(store: KeyValueStore, record: LoginRecord, keys = LOGIN_RECORD_KEYS): void {
+export function writeLoginRecord(
+  store: KeyValueStore,
+  record: LoginRecord,
+  keys: readonly LoginRecordKey[] = LOGIN_RECORD_KEYS,
+): void {
   for (const key of keys) {
     // A failed write is not reported: the sign-in goes on.
     store.set(key, record[key]).catch(() => undefined);

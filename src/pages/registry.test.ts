@@ -3,6 +3,7 @@ import type { EnquiryEditForm } from '../families/edit-form/engine';
 import type { OpenListPage } from '../families/open-list/engine';
 import { SERVICE_KINDS } from '../kinds';
 import type { PageName } from '../platform';
+import type { PayPalPage } from './paypal/paypal';
 import { createTestPlatform } from '../platform/testing';
 import { pageRegistry } from './registry';
 
@@ -56,6 +57,16 @@ describe('the page registry', () => {
       expect(platform.http.journal).toEqual([]);
     },
   );
+
+  it('opens the payment page, which no screen opens, by its name with its payment, and sends nothing', async () => {
+    const platform = createTestPlatform({ pages: pageRegistry });
+    await platform.app.nav.push('PayPalPage', { cost: '25.00', paymentFor: 'truck' });
+    const entry = platform.app.nav.top();
+    expect(entry?.page.constructor.name).toBe('PayPalPage');
+    expect(entry?.definition?.view(entry.page).className).toBe('page-paypal');
+    expect((entry?.page as PayPalPage).payment.amount).toBe('25.00');
+    expect([platform.http.journal, platform.payPal.calls]).toEqual([[], []]);
+  });
 
   it('takes only names of pages the app knows: a misspelt one does not compile', async () => {
     const platform = createTestPlatform({ pages: pageRegistry });

@@ -37,6 +37,11 @@ const BUILT = {
   privacy: lazy(() => import('./privacy/privacy.view')),
   privacy_policy: lazy(() => import('./privacy_policy/privacy_policy.view')),
   SearchPage: lazy(() => import('./search/search.view')),
+  // No screen opens the payment page; it is reached by pushing it with its payment parameters.
+  PayPalPage: lazy(() => import('./paypal/paypal.view')),
+  RegisterPage: lazy(() => import('./register/register.view')),
+  OTPPage: lazy(() => import('./otp/otp.view')),
+  ProfilePage: lazy(() => import('./profile/profile.view')),
   ...familyPages('openList', () => import('../families/open-list/pages')),
   ...familyPages('edit', () => import('../families/edit-form/pages')),
 };
@@ -48,8 +53,6 @@ export type BuiltPage = keyof typeof BUILT;
  * available yet" to the debug log. A page that lands moves from here into `BUILT`.
  */
 export type PlannedPage =
-  | 'ProfilePage'
-  | 'RegisterPage'
   | 'ProposalListPage'
   | KindPageName<'completedList' | 'quotations' | 'proposals' | 'proposalDialog' | 'offers'>;
 

@@ -9,6 +9,7 @@ import { NavStack, type PageSource } from './nav';
 import type { NetworkStatus } from './network';
 import { Alerts, Loaders, Toasts } from './overlays';
 import { PushHandles, type Push } from './push';
+import { redrawingAfter, type AlertBox, type PayPalMobile } from './payment';
 import type { AppConfig, AppServices } from './services';
 import { SessionWatch } from './session';
 import { SerialStore, type LocalItems, type StoreBackend } from './store';
@@ -23,6 +24,9 @@ export interface DeviceLayer {
   network: (changes: ChangeSignal) => NetworkStatus;
   /** The push plugin, built on the handles that decide which initialisation hears its events. */
   push: (handles: PushHandles, changes: ChangeSignal) => Push;
+  /** The payment SDK, sending through the platform's HTTP (so a session that ended is noticed). */
+  payPal: (http: Http) => PayPalMobile;
+  alertBox: AlertBox;
   config: AppConfig;
   pages: PageSource;
 }
@@ -56,6 +60,8 @@ export function assemblePlatform(layer: DeviceLayer): Platform {
     device: layer.device,
     network: layer.network(changes),
     push: layer.push(new PushHandles(changes, layer.log), changes),
+    payPal: redrawingAfter(layer.payPal(session), changes),
+    alertBox: layer.alertBox,
     clock,
     config: layer.config,
     changes,

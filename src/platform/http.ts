@@ -1,4 +1,5 @@
 import type { ChangeSignal } from './changes';
+import type { FilePart } from './files';
 
 export type HttpFailureKind = 'no-answer' | 'status' | 'not-json';
 
@@ -19,6 +20,8 @@ export interface Http {
   /** POSTs a text body, as a form's JSON text, with no extra headers; resolves to the parsed JSON reply. */
   post(url: string, body: string): Promise<unknown>;
   get(url: string): Promise<unknown>;
+  /** POSTs a multipart form of file parts; resolves and rejects as `post` does. */
+  upload(url: string, parts: readonly FilePart[]): Promise<unknown>;
 }
 
 const REQUEST_TIMEOUT_MS = 30_000;
@@ -36,6 +39,13 @@ export class FetchHttp implements Http {
 
   get(url: string): Promise<unknown> {
     return this.send(url, { method: 'GET' });
+  }
+
+  upload(url: string, parts: readonly FilePart[]): Promise<unknown> {
+    const form = new FormData();
+    for (const part of parts) form.append(part.name, part.file, part.file.name);
+    // The browser writes the multipart type and its boundary itself.
+    return this.send(url, { method: 'POST', body: form });
   }
 
   private async send(url: string, init: RequestInit): Promise<unknown> {

@@ -2,6 +2,7 @@ export { BackControl, type BackStep } from './back';
 export { ChangeSignal } from './changes';
 export { Clock } from './clock';
 export type { Device } from './device';
+export type { ChosenFile, FilePart } from './files';
 export { HttpFailure, type Http, type HttpFailureKind } from './http';
 export type { DebugLog } from './log';
 export { Menu } from './menu';
@@ -27,6 +28,16 @@ export {
   type PageLifecycle,
 } from './page';
 export { NavParams, recordOf, type NavRecord } from './params';
+export {
+  PayPalConfiguration,
+  PayPalPayment,
+  type AlertBox,
+  type PayPalClientIds,
+  type PayPalEnvironmentName,
+  type PayPalMobile,
+  type PayPalSettings,
+  type PaymentReply,
+} from './payment';
 export { Refresher } from './refresher';
 export { Tabs, type TabSpec } from './tabs';
 export { lazyPage, PageRegistry, type PageLoader, type PageName, type PageNames } from './registry';

@@ -1,7 +1,7 @@
 /** The debug log: console lines in the browser, a record in tests. Never hand it a secret. */
 export interface DebugLog {
   debug(...parts: unknown[]): void;
-  /** A line that tells of a fault. */
+  /** A line at the error level. */
   error(...parts: unknown[]): void;
 }
 
@@ -29,9 +29,9 @@ export class ConsoleLog implements DebugLog {
 }
 
 export class RecordingLog implements DebugLog {
-  /** Every line, in the order written. */
+  /** Every line, at either level, in order. */
   readonly lines: string[] = [];
-  /** The error lines among them. */
+  /** The lines at the error level. */
   readonly errors: string[] = [];
 
   debug(...parts: unknown[]): void {

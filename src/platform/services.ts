@@ -8,6 +8,7 @@ import type { Nav } from './nav';
 import type { NetworkStatus } from './network';
 import type { Alerts, Loaders, Toasts } from './overlays';
 import type { Push } from './push';
+import type { AlertBox, PayPalMobile, PayPalSettings } from './payment';
 import type { Session } from './session';
 import type { KeyValueStore, LocalItems } from './store';
 
@@ -23,6 +24,7 @@ export interface AppConfig {
     /** The push service's address for the browser, ending in a slash. */
     service: string;
   };
+  payPal: PayPalSettings;
 }
 
 /** Everything a page may use; handed to each page's constructor. */
@@ -40,6 +42,10 @@ export interface AppServices {
   readonly device: Device;
   readonly network: NetworkStatus;
   readonly push: Push;
+  /** The payment SDK. */
+  readonly payPal: PayPalMobile;
+  /** The web view's own alert box, outside the page framework. */
+  readonly alertBox: AlertBox;
   readonly clock: Clock;
   readonly config: AppConfig;
   readonly changes: ChangeSignal;

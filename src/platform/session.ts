@@ -1,3 +1,4 @@
+import type { FilePart } from './files';
 import { HttpFailure, type Http } from './http';
 
 /** The signed-in session as the server sees it. */
@@ -35,6 +36,10 @@ export class SessionWatch implements Http, Session {
 
   get(url: string): Promise<unknown> {
     return this.watch(url, () => this.inner.get(url));
+  }
+
+  upload(url: string, parts: readonly FilePart[]): Promise<unknown> {
+    return this.watch(url, () => this.inner.upload(url, parts));
   }
 
   onEnded(listener: () => Promise<void> | void, ownRefusals: readonly string[] = []): void {

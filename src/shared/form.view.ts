@@ -26,12 +26,19 @@ export interface TextControl {
   placeholder?: string;
   onInput?: (value: string) => void;
   readonly?: boolean;
+  /** A password: what is typed is not shown. */
+  masked?: boolean;
+  /** The browser's fill-in hint; the keyboard follows `inputmode`. No input type trims what is typed. */
+  autocomplete?: string;
+  inputmode?: 'email' | 'tel' | 'numeric';
 }
 
 function textControl(control: TextControl): TemplateResult {
   return html`<input
     class="q-input"
-    type="text"
+    type=${control.masked ? 'password' : 'text'}
+    autocomplete=${control.autocomplete ?? nothing}
+    inputmode=${control.inputmode ?? nothing}
     aria-label=${control.label}
     placeholder=${control.placeholder ?? ''}
     ?readonly=${control.readonly ?? false}

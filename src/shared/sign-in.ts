@@ -1,4 +1,12 @@
-import type { SignInFailure } from '../data/session';
+import {
+  LOGIN_RECORD_KEYS,
+  setLoggedIn,
+  userDetails,
+  writeLoginRecord,
+  type LoginRecordKey,
+  type SignInFailure,
+  type UserDetails,
+} from '../data/session';
 import type { AppServices } from '../platform';
 import { showRequestFailed, showTooManyAttempts, showWarning } from './alerts';
 
@@ -7,4 +15,22 @@ export function showSignInFailure(app: AppServices, failure: SignInFailure, refu
   if (failure === 'refused') showWarning(app, refusal);
   else if (failure === 'too-many') showTooManyAttempts(app);
   else showRequestFailed(app);
+}
+
+/**
+ * What every sign-in does once the server has let the client in: the login record (its `keys`,
+ * in order, without waiting), the "authenticating....." loader, the flag, then the dispatcher
+ * as the root with `userDetails`.
+ */
+export function enterApp(
+  app: AppServices,
+  client: UserDetails,
+  keys: readonly LoginRecordKey[] = LOGIN_RECORD_KEYS,
+): void {
+  const { name, username, email, userId, usertype, image } = client;
+  writeLoginRecord(app.store, { username, email, userId, userType: usertype, name, image }, keys);
+  app.loaders.present({ content: 'authenticating.....', duration: 1000 });
+  const details = userDetails(client);
+  setLoggedIn(app.localItems, true);
+  void app.nav.setRoot('TabsPage', details);
 }

@@ -1,3 +1,4 @@
+import type { FilePart } from '../../src/platform/files';
 import { HttpFailure, type Http } from '../../src/platform/http';
 import type { CookieClient } from '../../server/testing';
 
@@ -23,6 +24,21 @@ export class ServerHttp implements Http {
 
   async get(url: string): Promise<unknown> {
     return this.exchange({ method: 'GET', url }, () => this.client.get(url));
+  }
+
+  async upload(url: string, parts: readonly FilePart[]): Promise<unknown> {
+    const files = await Promise.all(
+      parts.map(async ({ name, file }) => ({
+        name,
+        filename: file.name,
+        content: Buffer.from(await file.arrayBuffer()),
+        type: file.type || 'application/octet-stream',
+      })),
+    );
+    return this.exchange(
+      { method: 'POST', url, body: files.map((file) => `${file.name}=${file.filename}`).join('&') },
+      () => this.client.upload(url, files),
+    );
   }
 
   /** True while a request is on its way. */

@@ -1,9 +1,9 @@
-import { setLoggedIn, signIn, userDetails, writeLoginRecord } from '../../data/session';
+import { signIn } from '../../data/session';
 import { readFailed } from '../../data/requests';
 import type { AppServices, NavParams } from '../../platform';
 import { showMissingFields } from '../../shared/alerts';
 import { isMissing } from '../../shared/fields';
-import { showSignInFailure } from '../../shared/sign-in';
+import { enterApp, showSignInFailure } from '../../shared/sign-in';
 import { PendingWrite } from '../../shared/write';
 
 const WRONG_LOGIN = 'Wrong Username or Password! Please Try Again';
@@ -50,11 +50,7 @@ export class LoginPage {
     }
     const { name, email, username, imagelocation: image } = data;
     const userId = usertype === 'client' ? data.clientid : undefined;
-    writeLoginRecord(this.app.store, { username, email, userId, userType: usertype, name, image });
-    this.app.loaders.present({ content: 'authenticating.....', duration: 1000 });
-    const details = userDetails({ name, username, email, userId, usertype, image });
-    setLoggedIn(this.app.localItems, true);
-    void this.app.nav.setRoot('TabsPage', details);
+    enterApp(this.app, { name, username, email, userId, usertype, image });
   }
 
   registerButton(): void {

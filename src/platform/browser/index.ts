@@ -2,12 +2,14 @@ import { assemblePlatform, type Platform } from '../assemble';
 import { FetchHttp } from '../http';
 import { ConsoleLog } from '../log';
 import { browserNetwork } from '../network';
+import { PayPalSdk } from '../payment';
 import type { PageRegistry } from '../registry';
 import type { AppConfig } from '../services';
 import { BrowserLocalItems, LocalStorageBackend } from '../store';
 import { BrowserDevice } from './device';
 import { guardHistory } from './history';
 import { BrowserPush } from './push';
+import { SandboxSheet, WindowAlertBox } from './payment';
 
 export { mountHost } from './host';
 
@@ -20,6 +22,8 @@ export function createBrowserPlatform(registry: PageRegistry, config: AppConfig)
     device: new BrowserDevice(document),
     network: (changes) => browserNetwork(window, changes),
     push: (handles, changes) => new BrowserPush(window, handles, new FetchHttp(changes)),
+    payPal: (http) => new PayPalSdk(new SandboxSheet(window, http, config.payPal.sandboxUrl)),
+    alertBox: new WindowAlertBox(window),
     config,
     pages: { kind: 'registry', registry },
   });

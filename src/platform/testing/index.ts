@@ -8,12 +8,15 @@ import type { PageClass, PageLifecycle } from '../page';
 import { NavParams, type NavRecord } from '../params';
 import type { PageName, PageRegistry } from '../registry';
 import type { AppConfig } from '../services';
+import { RecordingAlertBox } from '../payment';
 import { MemoryBackend, MemoryLocalItems } from '../store';
+import { TestPayPal } from './payment';
 import { TestPush, type PushPermission } from './push';
 import { ScriptedHttp } from './scripted-http';
 
+export { TestPayPal, type PayPalCall, type PayPalStep } from './payment';
 export { TestPush, type PushPermission } from './push';
-export { ScriptedHttp, type SentRequest } from './scripted-http';
+export { ScriptedHttp, type SentPart, type SentRequest } from './scripted-http';
 
 export interface StoreOp {
   op: 'set' | 'remove' | 'clear';
@@ -45,6 +48,12 @@ export const TEST_CONFIG: AppConfig = {
   apiBase: '/api/',
   pictureBase: '/api/images/',
   push: { senderId: '123456789012', service: '/api/push/' },
+  payPal: {
+    payPalEnvironmentSandbox: 'test-sandbox-client-id',
+    payPalEnvironmentProduction: '',
+    environment: 'payPalEnvironmentSandbox',
+    sandboxUrl: '/api/paypal/sandbox.php',
+  },
 };
 
 export interface TestPlatformOptions {
@@ -57,6 +66,8 @@ export interface TestPlatformOptions {
   localItems?: Record<string, string>;
   /** How the push permission query answers; unanswered unless told. */
   pushPermission?: PushPermission;
+  /** Settings that differ from `TEST_CONFIG`. */
+  config?: Partial<AppConfig>;
 }
 
 export interface TestPlatform {
@@ -70,6 +81,8 @@ export interface TestPlatform {
   network: NetworkEvents;
   /** Plays the push service. */
   push: TestPush;
+  payPal: TestPayPal;
+  alertBox: RecordingAlertBox;
   /** Lets every pending reply, store answer and navigation call run. */
   settle(): Promise<void>;
 }
@@ -84,6 +97,8 @@ export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatf
   const device = new TestDevice(options.deviceReady ?? true);
   const network = new NetworkEvents();
   let push: TestPush | undefined;
+  const payPal = new TestPayPal();
+  const alertBox = new RecordingAlertBox();
   const app = assemblePlatform({
     storeBackend: backend,
     localItems,
@@ -92,11 +107,25 @@ export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatf
     device,
     network: () => network,
     push: (handles) => (push = new TestPush(handles, options.pushPermission ?? 'unanswered')),
-    config: TEST_CONFIG,
+    payPal: () => payPal,
+    alertBox,
+    config: { ...TEST_CONFIG, ...options.config },
     pages: options.pages ? { kind: 'registry', registry: options.pages } : { kind: 'record' },
   });
   if (!push) throw new Error('the platform was assembled without its push plugin');
-  return { app, http: scripted, log, backend, localItems, device, network, push, settle: () => settle(app) };
+  return {
+    app,
+    http: scripted,
+    log,
+    backend,
+    localItems,
+    device,
+    network,
+    push,
+    payPal,
+    alertBox,
+    settle: () => settle(app),
+  };
 }
 
 /** Rounds that only let queued microtasks run, then rounds that give real loading (a page's code) time. */

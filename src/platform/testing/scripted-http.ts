@@ -1,9 +1,19 @@
+import type { FilePart } from '../files';
 import { HttpFailure, type Http, type HttpFailureKind } from '../http';
+
+/** A multipart part as the journal keeps it: its field, the file's own name and its size. */
+export interface SentPart {
+  name: string;
+  filename: string;
+  size: number;
+}
 
 export interface SentRequest {
   method: 'POST' | 'GET';
   url: string;
   body?: string;
+  /** The parts of a multipart upload. */
+  parts?: SentPart[];
 }
 
 type Answer = { kind: 'reply'; value: unknown } | { kind: 'fail'; failure: HttpFailureKind; status?: number };
@@ -66,6 +76,11 @@ export class ScriptedHttp implements Http {
 
   get(url: string): Promise<unknown> {
     return this.send({ method: 'GET', url });
+  }
+
+  upload(url: string, parts: readonly FilePart[]): Promise<unknown> {
+    const sent = parts.map(({ name, file }) => ({ name, filename: file.name, size: file.size }));
+    return this.send({ method: 'POST', url, parts: sent });
   }
 
   private send(request: SentRequest): Promise<unknown> {

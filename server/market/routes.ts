@@ -1,0 +1,131 @@
+import type { FastifyPluginAsync } from 'fastify';
+import { SCRIPTS } from '../../src/data/scripts';
+import { SERVICE_KINDS, type ServiceKindName } from '../../src/kinds';
+import { clientScript } from '../access';
+import type { Db } from '../db';
+import { jsonText, optionalText, recordId, RequestError, requiredText, type Body } from '../http';
+import { bidRepository, visibleTo, type BidRow, type JobRow, type Scores } from './bids';
+import { offerRepository } from './offers';
+
+/** The longest booking terms a client may send, in characters. */
+export const MAX_TERMS = 2000;
+
+const noSuch = (what: string): RequestError => new RequestError(404, `No such ${what}.`);
+
+/** A score of the rating: a whole number from 1 to 5, as a number or as its text. */
+function score(body: Body, key: keyof Scores): number {
+  const value = body[key];
+  const text = typeof value === 'number' ? String(value) : value;
+  if (typeof text !== 'string' || !/^[1-5]$/.test(text)) {
+    throw new RequestError(400, `The field ${key} must be a whole number from 1 to 5.`);
+  }
+  return Number(text);
+}
+
+/**
+ * The client's side of the marketplace: quotations and the interest mark, received proposals,
+ * the job fetch, acceptance and rating, provider offers and their booking.
+ */
+export const market: FastifyPluginAsync<{ db: Db }> = async (app, { db }) => {
+  const bids = bidRepository(db);
+  const offers = offerRepository(db);
+
+  /** The session client's own enquiry of this kind that the body names; any other reads as none. */
+  function ownJob(kind: ServiceKindName, body: Body, clientid: number): JobRow {
+    const jobid = recordId(body, 'jobid');
+    const job = jobid === undefined ? undefined : bids.job(jobid);
+    if (!job || job.kind !== kind || !visibleTo(job, clientid)) throw noSuch('enquiry');
+    return job;
+  }
+
+  /** A bid on one of the session client's own enquiries that the body names under `key`. */
+  function ownBid(body: Body, key: string, clientid: number, what: string): BidRow {
+    const bidid = recordId(body, key);
+    const bid = bidid === undefined ? undefined : bids.bid(bidid);
+    if (!bid || !visibleTo(bid, clientid)) throw noSuch(what);
+    return bid;
+  }
+
+  // One script for the six kinds: the action word says which kind's quotation `id` is.
+  clientScript(app, SCRIPTS.interest, { record: 'id' }, (body, clientid) => {
+    const bid = ownBid(body, 'id', clientid, 'quotation');
+    const action = requiredText(body, 'action');
+    const kind = SERVICE_KINDS.find((candidate) => candidate.quotations.interestAction === action);
+    if (!kind) {
+      const words = SERVICE_KINDS.map((candidate) => candidate.quotations.interestAction).join(', ');
+      throw new RequestError(400, `The action must be one of ${words}.`);
+    }
+    if (kind.name !== bid.kind) throw noSuch('quotation');
+    bids.markInterest(bid.bidid);
+    return { data: { id: String(bid.bidid) } };
+  });
+
+  for (const kind of SERVICE_KINDS) {
+    clientScript(app, kind.quotations.script, { record: 'jobid' }, (body, clientid, reply) => {
+      const job = ownJob(kind.name, body, clientid);
+      return jsonText(reply, `{"data":${bids.quotations(job.jobid)}}`);
+    });
+
+    clientScript(
+      app,
+      kind.proposals.script,
+      { client: 'clientId', unnamed: () => ({ data: [] }) },
+      (_body, clientid, reply) => jsonText(reply, `{"data":${bids.proposals(clientid, kind.name)}}`),
+    );
+
+    clientScript(app, kind.proposalDialog.fetchScript, { record: 'jobid' }, (body, clientid, reply) => {
+      const job = ownJob(kind.name, body, clientid);
+      return jsonText(reply, `{"data":${bids.jobBudget(job.jobid)}}`);
+    });
+
+    clientScript(app, kind.proposalDialog.acceptScript, { record: 'proposalid' }, (body, clientid) => {
+      const bid = ownBid(body, 'proposalid', clientid, 'proposal');
+      // The pair must name one bid: a proposal of this kind on this very job.
+      if (bid.kind !== kind.name || recordId(body, 'jobid') !== bid.jobid) throw noSuch('proposal');
+      bids.accept(bid.bidid);
+      return { data: { proposalid: String(bid.bidid), jobid: String(bid.jobid) } };
+    });
+
+    clientScript(app, kind.proposalDialog.ratingScript, { client: 'userid' }, (body, clientid) => {
+      const job = ownJob(kind.name, body, clientid);
+      const scores = {
+        rating: score(body, 'rating'),
+        rating1: score(body, 'rating1'),
+        rating2: score(body, 'rating2'),
+      };
+      bids.rate(job.jobid, scores, requiredText(body, 'description'));
+      return { data: { jobid: String(job.jobid) } };
+    });
+
+    clientScript(
+      app,
+      kind.offers.script,
+      { client: 'clientId', unnamed: () => ({ data: [] }) },
+      (_body, clientid, reply) => jsonText(reply, `{"data":${offers.list(clientid, kind.name)}}`),
+    );
+
+    clientScript(app, kind.offers.bookingScript, { client: 'clientId' }, (body, clientid) => {
+      // The warehouse page also names its client under `userid`.
+      const userid = optionalText(body, 'userid');
+      if (userid !== undefined && userid !== String(clientid)) {
+        throw new RequestError(403, 'This belongs to another client.');
+      }
+      const offerid = recordId(body, 'jobid');
+      const offer = offerid === undefined ? undefined : offers.offer(offerid);
+      // The offer and its provider must name one offer of this kind.
+      if (
+        !offer ||
+        offer.kind !== kind.name ||
+        requiredText(body, 'transportid') !== String(offer.providerid)
+      ) {
+        throw noSuch('offer');
+      }
+      const terms = requiredText(body, 'description');
+      if (terms.length > MAX_TERMS) {
+        throw new RequestError(400, `The terms may be at most ${MAX_TERMS} characters long.`);
+      }
+      offers.book(offer.offerid, clientid, terms);
+      return { data: { jobid: String(offer.offerid) } };
+    });
+  }
+};

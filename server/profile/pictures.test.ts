@@ -1,0 +1,123 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { SCRIPTS } from '../../src/data/scripts';
+import { imagesDir } from '../images/routes';
+import { CookieClient, createClient, startTestServer, type TestServer, type UploadPart } from '../testing';
+import { PICTURE_LIMIT } from './pictures';
+
+const UPLOAD = `/api/${SCRIPTS.pictureUpload}`;
+const RECORD = `/api/${SCRIPTS.editPicture}`;
+const PROFILE = `/api/${SCRIPTS.profile}`;
+
+const PNG = readFileSync(new URL('../assets/default.png', import.meta.url));
+const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00]);
+const WEBP = Buffer.concat([Buffer.from('RIFF'), Buffer.from([4, 0, 0, 0]), Buffer.from('WEBPVP8 ')]);
+
+let server: TestServer;
+let demo: CookieClient;
+beforeEach(async () => {
+  server = await startTestServer();
+  demo = new CookieClient(server.app);
+  await demo.login();
+});
+afterEach(() => server.close());
+
+const file = (filename: string, content: Buffer = PNG, type = 'image/png'): UploadPart[] => [
+  { name: 'file', filename, content, type },
+];
+const uploads = (): string[] => readdirSync(join(imagesDir(server.dataDir), 'uploads')).sort();
+const record = (files: string, device = demo, userid = '1') =>
+  device.post(RECORD, JSON.stringify({ userid, usertype: 'client', files }));
+const pictureOf = async (device = demo, userid = '1'): Promise<string> => {
+  const response = await device.post(PROFILE, JSON.stringify({ userid, usertype: 'client' }));
+  return response.json<{ data: { imagelocation: string }[] }>().data[0]?.imagelocation ?? '';
+};
+
+describe('profileimageupload.php and edit_image.php', () => {
+  it.each([
+    ['a PNG', 'me.png', PNG, 'png', 'me.png'],
+    ['a JPEG', 'IMG_0042.JPG', JPEG, 'jpg', 'IMG_0042.JPG'],
+    ['a WebP picture', 'me.webp', WEBP, 'webp', 'me.webp'],
+    // The form parser keeps the last part of a name that is a path.
+    ['a PNG under a name that is a path', '../../app.db', PNG, 'png', 'app.db'],
+    ['a PNG named as another type', 'notes.txt', PNG, 'png', 'notes.txt'],
+  ])(
+    'store %s under a name of their own, which the record then shows',
+    async (_case, name, bytes, type, kept) => {
+      const before = uploads();
+      const upload = await demo.upload(UPLOAD, file(name, bytes));
+      expect(upload.statusCode).toBe(200);
+      const added = uploads().filter((stored) => !before.includes(stored));
+      expect(added).toEqual([expect.stringMatching(new RegExp(`^[0-9a-f]{32}\\.${type}$`))]);
+      expect(readFileSync(join(server.dataDir, 'app.db')).equals(bytes)).toBe(false);
+
+      const recorded = await record(kept);
+      expect(recorded.statusCode).toBe(200);
+      expect(await pictureOf()).toBe(`uploads/${added[0]}`);
+      const served = await demo.get(`/api/images/uploads/${added[0]}`);
+      expect([served.statusCode, served.rawPayload.equals(bytes)]).toEqual([200, true]);
+    },
+  );
+
+  it('gives every upload a new name, and records the newest of the name the device gave', async () => {
+    await demo.upload(UPLOAD, file('me.png'));
+    const first = uploads();
+    await demo.upload(UPLOAD, file('me.png', JPEG));
+    const second = uploads().filter((stored) => !first.includes(stored));
+    expect(second).toHaveLength(1);
+    await record('me.png');
+    expect(await pictureOf()).toBe(`uploads/${second[0]}`);
+  });
+
+  it.each([
+    ['a picture over 5 MB', file('big.png', Buffer.concat([PNG, Buffer.alloc(PICTURE_LIMIT)])), 413],
+    ['a text with a picture name', file('me.png', Buffer.from('not a picture'), 'image/png'), 415],
+    ['a GIF', file('me.gif', Buffer.from('GIF89a\x01\x00\x01\x00'), 'image/gif'), 415],
+    ['an empty file', file('me.png', Buffer.alloc(0)), 415],
+    ['a file under another field', [{ name: 'picture', filename: 'me.png', content: PNG }], 400],
+  ])('refuse %s, storing nothing', async (_case, parts, status) => {
+    const before = uploads();
+    const response = await demo.upload(UPLOAD, parts);
+    expect(response.statusCode).toBe(status);
+    expect(response.json()).toHaveProperty('error');
+    expect(uploads()).toEqual(before);
+    expect((await record(parts[0]?.filename ?? '')).statusCode).toBe(404);
+  });
+
+  it('take the first file of a form that brings more', async () => {
+    const parts = [...file('first.png'), ...file('second.png', JPEG)];
+    expect((await demo.upload(UPLOAD, parts)).statusCode).toBe(200);
+    expect(uploads().filter((stored) => stored.endsWith('.jpg'))).toEqual([]);
+    expect((await record('first.png')).statusCode).toBe(200);
+  });
+
+  it('take a picture of exactly 5 MB', async () => {
+    const bytes = Buffer.concat([PNG, Buffer.alloc(PICTURE_LIMIT - PNG.length)]);
+    expect((await demo.upload(UPLOAD, file('full.png', bytes))).statusCode).toBe(200);
+  });
+
+  it('refuse an upload without a session, and a body that is no form', async () => {
+    const before = uploads();
+    expect((await new CookieClient(server.app).upload(UPLOAD, file('me.png'))).statusCode).toBe(401);
+    expect((await demo.post(UPLOAD, '{"file":"me.png"}')).statusCode).toBe(400);
+    expect(uploads()).toEqual(before);
+  });
+
+  it("record only the client's own upload: another's name is as unknown as none", async () => {
+    const other = createClient(server.db, 'other@test.quennaro');
+    const theirs = new CookieClient(server.app);
+    await theirs.login(other.email, other.password);
+    await demo.upload(UPLOAD, file('demo.png'));
+    await record('demo.png');
+    const demoPicture = await pictureOf();
+
+    expect((await record('demo.png', theirs, String(other.clientid))).statusCode).toBe(404);
+    expect((await record('demo.png', theirs)).statusCode).toBe(403);
+    await theirs.upload(UPLOAD, file('mine.png'));
+    expect((await record('mine.png')).statusCode).toBe(404);
+    expect((await record('nothing.png')).statusCode).toBe(404);
+    expect(await pictureOf()).toBe(demoPicture);
+    expect(await pictureOf(theirs, String(other.clientid))).toBe('uploads/default.png');
+  });
+});

@@ -1,0 +1,114 @@
+import { render } from 'lit-html';
+import type { Http } from '../http';
+import { recordOf } from '../params';
+import type { AlertBox, PayPalPayment, PaymentReply, PaymentScreen } from '../payment';
+import type { PaymentSheetState } from '../ui/payment-sheet.view';
+
+/** The web view's own alert box is the browser's. */
+export class WindowAlertBox implements AlertBox {
+  constructor(private readonly window: Window) {}
+  show(text: string): void {
+    this.window.alert(text);
+  }
+}
+
+const SHEET_ENTRY = { quennaroPaymentSheet: true };
+
+/** The approved payment in the sandbox's reply, or undefined. */
+function approvedPayment(reply: unknown): PaymentReply['response'] | undefined {
+  const data =
+    typeof reply === 'object' && reply !== null ? (reply as Record<string, unknown>)['data'] : null;
+  if (typeof data !== 'object' || data === null) return undefined;
+  const { id, state, intent, create_time: created } = data as Record<string, unknown>;
+  if (typeof id !== 'string' || typeof state !== 'string') return undefined;
+  return {
+    id,
+    state,
+    ...(typeof intent === 'string' ? { intent } : {}),
+    ...(typeof created === 'string' ? { create_time: created } : {}),
+  };
+}
+
+/**
+ * The local sandbox's payment screen: a sheet over the app that shows the payment and approves
+ * it through the stand-in's sandbox route, on the app's own origin. The browser's back control
+ * leaves it as Cancel does: the sheet stands on a history entry of its own while it is open.
+ */
+export class SandboxSheet implements PaymentScreen {
+  constructor(
+    private readonly window: Window,
+    private readonly http: Http,
+    private readonly url: string,
+  ) {}
+
+  async show(payment: PayPalPayment): Promise<PaymentReply> {
+    const { paymentSheetView } = await import('../ui/payment-sheet.view');
+    const { document, history } = this.window;
+    return new Promise<PaymentReply>((resolve, reject) => {
+      const state: PaymentSheetState = { payment, approving: false, failed: false };
+      const host = document.createElement('div');
+      host.className = 'q-pay-host';
+      let open = true;
+
+      const draw = (): void => void render(paymentSheetView(state, { approve, cancel }), host);
+      const close = (byHistory: boolean): void => {
+        open = false;
+        this.window.removeEventListener('popstate', onBack);
+        host.remove();
+        if (!byHistory) history.back();
+      };
+      const onBack = (): void => {
+        if (!open) return;
+        // An approval on its way cannot be taken back: the sheet stays until it is answered.
+        if (state.approving) {
+          history.pushState(SHEET_ENTRY, '');
+          return;
+        }
+        close(true);
+        reject(new Error('payment cancelled'));
+      };
+      const cancel = (): void => {
+        if (!open || state.approving) return;
+        close(false);
+        reject(new Error('payment cancelled'));
+      };
+      const approve = (): void => {
+        if (!open || state.approving) return;
+        Object.assign(state, { approving: true, failed: false });
+        draw();
+        void this.approve(payment).then((approved) => {
+          if (!open) return;
+          if (approved) {
+            close(false);
+            resolve({ response: approved });
+            return;
+          }
+          Object.assign(state, { approving: false, failed: true });
+          draw();
+        });
+      };
+
+      document.body.append(host);
+      history.pushState(SHEET_ENTRY, '');
+      this.window.addEventListener('popstate', onBack);
+      draw();
+      host.querySelector<HTMLButtonElement>('button')?.focus();
+    });
+  }
+
+  private async approve(payment: PayPalPayment): Promise<PaymentReply['response'] | undefined> {
+    const body = recordOf([
+      ['clientid', payment.purchase?.clientid],
+      ['paymentFor', payment.purchase?.paymentFor],
+      ['amount', payment.amount],
+      ['currency', payment.currency],
+      ['shortDescription', payment.shortDescription],
+      ['intent', payment.intent],
+    ]);
+    try {
+      return approvedPayment(await this.http.post(this.url, JSON.stringify(body)));
+    } catch {
+      return undefined;
+    }
+  }
+}
