@@ -16,8 +16,12 @@ const inbox = (): string => {
 };
 
 describe('npm run market -- inbox', () => {
-  it('says when it is empty', () => {
+  it('says when it is empty, and takes no arguments', () => {
     expect(inbox()).toBe('The inbox is empty.');
+    const command = messageCommands[0];
+    expect(() => command?.run(server.db, { positionals: ['all'], options: {} })).toThrow(
+      'Usage: npm run market -- inbox',
+    );
   });
 
   it('lists every message oldest first, with its form, sender and text', () => {

@@ -1,4 +1,4 @@
-import type { MarketCommand } from '../market/command';
+import { positionals, type MarketCommand } from '../market/command';
 import { inboxRepository, type InboxRow } from './repository';
 
 /**
@@ -30,7 +30,8 @@ const inbox: MarketCommand = {
   name: 'inbox',
   usage: '',
   summary: 'the messages clients sent through the contact and feedback forms, oldest first',
-  run(db) {
+  run(db, args) {
+    positionals(inbox, args, 0);
     const rows = inboxRepository(db).all();
     return rows.length ? rows.map(entry).join('\n\n') : 'The inbox is empty.';
   },
