@@ -1,5 +1,5 @@
 import { expect, test, type Page, type Route } from '@playwright/test';
-import { marketInbox } from './market';
+import { market } from './market';
 import { expectAlert, home, pressAlert, signIn, topPage } from './support';
 
 async function openFromMenu(page: Page, entry: string): Promise<void> {
@@ -37,13 +37,13 @@ test('a contact message is stored, and the client is thanked and taken home only
   await submit.click();
   await expect(submit).toBeDisabled();
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
-  expect(marketInbox()).not.toContain(stamp);
+  expect(market('inbox')).not.toContain(stamp);
 
   await release();
   await expectAlert(page, 'Thank you..', 'Your contact form has been submited');
   await expect(topPage(page)).toHaveAttribute('data-page', 'NewHomePage');
   await pressAlert(page, 'OK');
-  expect(marketInbox()).toContain(`from: Amal Said +968 9123 4567 (Oman)\n  ${stamp}: do you cover Sohar?`);
+  expect(market('inbox')).toContain(`from: Amal Said +968 9123 4567 (Oman)\n  ${stamp}: do you cover Sohar?`);
 });
 
 test('feedback that the server did not take keeps what was typed; sent again, it is stored once', async ({
@@ -64,11 +64,11 @@ test('feedback that the server did not take keeps what was typed; sent again, it
   await pressAlert(page, 'OK');
   await expect(form.getByPlaceholder('Message')).toHaveValue(stamp);
   await expect(form.getByPlaceholder('Email-Id')).toHaveValue('amal@e2e.quennaro');
-  expect(marketInbox()).not.toContain(stamp);
+  expect(market('inbox')).not.toContain(stamp);
 
   await page.unroute('**/api/feedback.php');
   await form.getByRole('button', { name: 'Submit' }).click();
   await expectAlert(page, 'Thank you..', 'Your feedback has been submited');
   await expect(topPage(page)).toHaveAttribute('data-page', 'NewHomePage');
-  expect(marketInbox().split(stamp)).toHaveLength(2);
+  expect(market('inbox').split(stamp)).toHaveLength(2);
 });

@@ -1,14 +1,13 @@
 import { join } from 'node:path';
+import { expect } from '@playwright/test';
 import { openDatabase, type Db } from '../server/db';
-import { messageCommands } from '../server/messages/commands';
-import type { CommandArgs, MarketCommand } from '../server/market/command';
-import { pushCommands } from '../server/push/commands';
+import { runMarket } from '../server/market/market';
 import { createClient, type TestClient } from '../server/testing';
 
-/** The journeys' own database, which the server of this run uses too. */
+/** The database the journeys' server uses, opened beside it as `npm run market` opens it. */
 function withDatabase<T>(work: (db: Db) => T): T {
   const dataDir = process.env['E2E_DATA_DIR'];
-  if (!dataDir) throw new Error('E2E_DATA_DIR is not set: run the journeys through the Playwright config.');
+  if (!dataDir) throw new Error('E2E_DATA_DIR is not set: run the journeys through playwright.config.ts');
   const db = openDatabase(join(dataDir, 'app.db'));
   try {
     return work(db);
@@ -17,15 +16,24 @@ function withDatabase<T>(work: (db: Db) => T): T {
   }
 }
 
-/** What `npm run market -- <name> ...` does, on the server's database. */
-function market(commands: readonly MarketCommand[], name: string, args: Partial<CommandArgs>): string {
-  const command = commands.find((candidate) => candidate.name === name);
-  if (!command) throw new Error(`no market command ${name}`);
-  return withDatabase((db) => command.run(db, { positionals: [], options: {}, ...args }));
+/**
+ * Plays a provider on the database the journeys' server uses, as `npm run market` does beside a
+ * running server; the command must succeed. Gives what it prints.
+ */
+export function market(...argv: string[]): string {
+  return withDatabase((db) => {
+    const { status, output } = runMarket(db, argv);
+    expect(status, `market ${argv.join(' ')}: ${output}`).toBe(0);
+    return output;
+  });
 }
 
-export const marketPush = (args: Partial<CommandArgs>): string => market(pushCommands, 'push', args);
-export const marketInbox = (): string => market(messageCommands, 'inbox', {});
+/** A provider's quotation on the job; gives the quotation's id. */
+export function quote(kind: string, jobid: string, ...options: string[]): string {
+  const id = /^Quotation (\d+):/.exec(market('quote', kind, jobid, ...options))?.[1];
+  if (id === undefined) throw new Error('the quote command printed no quotation id');
+  return id;
+}
 
 /** A client of its own for a journey whose messages no other journey may hear. */
 export const newClient = (email: string): TestClient => withDatabase((db) => createClient(db, email));

@@ -1,5 +1,5 @@
 import { expect, test, type CDPSession, type Page } from '@playwright/test';
-import { handedInTokens, marketPush, newClient, tokenOf } from './market';
+import { handedInTokens, market, newClient, tokenOf } from './market';
 import { expectAlert, pressAlert, signIn, topPage } from './support';
 
 const DEVICE_ITEM = 'quennaro.push.device';
@@ -29,7 +29,7 @@ test.describe('with notifications allowed', () => {
     await expect(topPage(page).locator('.q-title')).toHaveText('Notifications');
     await expect.poll(() => lines.filter((line) => line === 'Device registered')).toHaveLength(2);
 
-    expect(marketPush({ positionals: [client.email, 'Quotation <b>received</b>'] })).toContain('(1 device)');
+    expect(market('push', client.email, 'Quotation <b>received</b>')).toContain('(1 device)');
     await expectAlert(page, 'New Notification', 'Quotation <b>received</b>');
     await expect(page.locator('.q-alert-message b')).toHaveCount(0);
     await pressAlert(page, 'See');
@@ -37,7 +37,7 @@ test.describe('with notifications allowed', () => {
 
     await topPage(page).getByRole('button', { name: 'Back' }).click();
     await expect(topPage(page)).toHaveAttribute('data-page', 'NewHomePage');
-    marketPush({ positionals: [client.email, 'Job started'] });
+    market('push', client.email, 'Job started');
     await expectAlert(page, 'New Notification', 'Job started');
     await pressAlert(page, 'Cancel');
     expect(await stack(page)).toEqual(['NewHomePage']);
@@ -57,12 +57,12 @@ test.describe('with notifications allowed', () => {
 
     await page.getByRole('button', { name: 'GET STARTED' }).click();
     await page.getByPlaceholder('Email / Mobile No').fill('typed@e2e.quennaro');
-    marketPush({ positionals: ['A provider quoted'], options: { token: token ?? '' } });
+    market('push', '--token', token ?? '', 'A provider quoted');
     await expect(topPage(page)).toHaveAttribute('data-page', 'Notification');
     expect(await stack(page)).toEqual(['FirstPagePage', 'LoginPage', 'Notification']);
     // The message that opened the page shows nothing more; the page's own handlers hear the next.
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
-    marketPush({ positionals: ['A second one'], options: { token: token ?? '' } });
+    market('push', '--token', token ?? '', 'A second one');
     await expectAlert(page, 'New Notification', 'A second one');
     await pressAlert(page, 'Cancel');
 

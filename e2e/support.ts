@@ -106,3 +106,52 @@ export async function pullToRefreshByTouch(page: Page): Promise<void> {
   const x = box.x + box.width / 2;
   await touchDrag(page, { x, y: box.y + 20 }, { x, y: box.y + 200 });
 }
+
+/**
+ * Pushes a page by name onto the app's navigation, as a control would: for the pages no control
+ * opens. The app offers no hook for it, so the browser's own inspector finds the one navigation
+ * stack on the page's heap (Chromium only, as every journey here).
+ */
+export async function pushPage(page: Page, name: string, params: Record<string, unknown>): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    const { result } = await cdp.send('Runtime.evaluate', { expression: 'Object.prototype' });
+    const { objects } = await cdp.send('Runtime.queryObjects', { prototypeObjectId: result.objectId ?? '' });
+    const pushed = await cdp.send('Runtime.callFunctionOn', {
+      objectId: objects.objectId ?? '',
+      functionDeclaration: `function (name, params) {
+        const stacks = this.filter((o) => o && Array.isArray(o.entries) && typeof o.setRoot === 'function'
+          && typeof o.push === 'function' && typeof o.contains === 'function');
+        if (stacks.length !== 1) return 'navigation stacks found: ' + stacks.length;
+        void stacks[0].push(name, params);
+        return 'pushed';
+      }`,
+      arguments: [{ value: name }, { value: params }],
+      returnByValue: true,
+    });
+    expect(pushed.result.value).toBe('pushed');
+  } finally {
+    await cdp.detach();
+  }
+}
+
+/** The client id the signed-in app holds, as the store keeps it. */
+export async function storedUserId(page: Page): Promise<unknown> {
+  return page.evaluate(() => JSON.parse(localStorage.getItem('quennaro.store.userId') ?? 'null') as unknown);
+}
+
+/** Sends one request of the app's API with the browser's own session; the status and the reply's `data`. */
+export async function sendAsClient(
+  page: Page,
+  script: string,
+  body: Record<string, unknown>,
+): Promise<{ status: number; data: unknown }> {
+  return page.evaluate(
+    async ([script, body]) => {
+      const response = await fetch(`/api/${script}`, { method: 'POST', body: JSON.stringify(body) });
+      const reply = (await response.json().catch(() => ({}))) as { data?: unknown };
+      return { status: response.status, data: reply.data };
+    },
+    [script, body] as const,
+  );
+}

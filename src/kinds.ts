@@ -32,7 +32,8 @@ export interface ServiceKindShape {
   completedList: PageOfKind & { script: string };
   /** Shared by the open and the completed list. */
   deleteScript: string;
-  quotations: PageOfKind & { script: string; interestAction: ServiceKindName };
+  /** `header`: the text atop each quotation card. */
+  quotations: PageOfKind & { script: string; interestAction: ServiceKindName; header: string };
   proposalHub: { button: string };
   proposals: { page: string; heading: string; script: string };
   proposalDialog: PageOfKind & { fetchScript: string; acceptScript: string; ratingScript: string };
@@ -78,6 +79,7 @@ export const SERVICE_KINDS = [
       title: 'Air Quotation Details',
       script: 'view-air-quotation-details.php',
       interestAction: 'air',
+      header: 'Air Quotation Details',
     },
     proposalHub: { button: 'Air freight' },
     proposals: {
@@ -125,6 +127,7 @@ export const SERVICE_KINDS = [
       title: 'Ocean Freight Quotation Details',
       script: 'view-ocean-quotation-details.php',
       interestAction: 'ocean',
+      header: 'Ocean Quotation Details',
     },
     proposalHub: { button: 'Ocean freight' },
     proposals: {
@@ -172,6 +175,7 @@ export const SERVICE_KINDS = [
       title: 'Land Quotation Details',
       script: 'view-land-quotation-details.php',
       interestAction: 'land',
+      header: 'Land Quotation Details',
     },
     proposalHub: { button: 'Land Transport' },
     proposals: {
@@ -222,6 +226,7 @@ export const SERVICE_KINDS = [
       title: 'Custom Quotation Details',
       script: 'view-custom-quotation-details.php',
       interestAction: 'custom',
+      header: 'Custom Quotation Details',
     },
     proposalHub: { button: 'Custom Clearance' },
     proposals: {
@@ -271,6 +276,7 @@ export const SERVICE_KINDS = [
       title: 'Heavy Quotation Details',
       script: 'view-heavy-quotation-details.php',
       interestAction: 'heavy',
+      header: 'Heavy Quotation Details',
     },
     proposalHub: { button: 'Heavy Equipment Rentals' },
     proposals: {
@@ -325,6 +331,7 @@ export const SERVICE_KINDS = [
       title: 'Warehouse Quotation Details',
       script: 'view-warehouse-quotation-details.php',
       interestAction: 'warehouse',
+      header: 'Warehouse Quotation Details',
     },
     proposalHub: { button: 'Warehouse' },
     proposals: {

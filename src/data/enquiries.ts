@@ -22,9 +22,12 @@ export interface EnquiryRecord extends Row, AcceptanceStatus {
   readonly date?: unknown;
 }
 
-/** The client's open enquiries of one kind, in the server's order. */
-export const openEnquiries = (kind: ServiceKindName): ListSource =>
-  clientList(serviceKind(kind).openList.script);
+/** The two lists of the client's own enquiries of a kind: those still open and those completed. */
+export type EnquiryList = 'openList' | 'completedList';
+
+/** The client's enquiries of one kind on one of its lists, in the server's order. */
+export const enquiryList = (kind: ServiceKindName, which: EnquiryList): ListSource =>
+  clientList(serviceKind(kind)[which].script);
 
 /** Posts a new enquiry, the record's keys in the kind's order, and tells whether the server took it. */
 export function postEnquiry(app: AppServices, kind: ServiceKindName, record: Row): Promise<boolean> {

@@ -1,9 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { ENQUIRY_SHAPES } from '../../server/enquiries/shapes';
+import type { Row } from '../data/requests';
 import { SERVICE_KINDS } from '../kinds';
+import { COMPLETED_LIST_DESCRIPTORS } from './completed-list/descriptors';
 import { EDIT_FORM_DESCRIPTORS } from './edit-form/descriptors';
 import { ENQUIRY_FORM_DESCRIPTORS } from './enquiry-form/descriptors';
 import { OPEN_LIST_DESCRIPTORS } from './open-list/descriptors';
+import * as SAMPLES from './open-list/open-list.fixtures';
+import { cardRows, type CardRule } from './open-list/rows';
 
 // What the app's descriptors and the stand-in's enquiry shapes must agree on, checked from both
 // tables instead of restating either: a key that drifts on one side fails here at once.
@@ -18,6 +22,32 @@ const sorted = (keys: Iterable<string>): string[] => [...keys].sort();
 
 /** The parameters handed on but read by no edit page: the air and ocean `specify`, kept for the record. */
 const HANDED_ON_UNREAD: Record<string, string[]> = { air: ['specify'], ocean: ['specify'] };
+
+/** Values that switch rows or details on, so that every field a card can show is read once. */
+const SWITCHES: Row[] = [
+  {},
+  { budget_type: 'General' },
+  { less_than_container: 'FCL' },
+  { Type_of_Vehicle: 'Other', loading_type: 'Container', package_type: 'Other' },
+  { Type_of_Vehicle: 'Container' },
+];
+
+/** The record fields a card's rows read, over the kind's sample record in every switch. */
+function fieldsRead(rules: readonly CardRule[], sample: Row): string[] {
+  const read = new Set<string>();
+  const note = (key: string | symbol): void => void (typeof key === 'string' && read.add(key));
+  for (const switched of SWITCHES) {
+    const record = new Proxy<Row>(
+      { ...sample, ...switched },
+      {
+        get: (target, key) => (note(key), Reflect.get(target, key)),
+        getOwnPropertyDescriptor: (target, key) => (note(key), Reflect.getOwnPropertyDescriptor(target, key)),
+      },
+    );
+    cardRows(rules, record);
+  }
+  return sorted(read);
+}
 
 describe.each(SERVICE_KINDS.map((kind) => kind.name))('the %s enquiry', (kind) => {
   const shape = ENQUIRY_SHAPES[kind];
@@ -49,6 +79,14 @@ describe.each(SERVICE_KINDS.map((kind) => kind.name))('the %s enquiry', (kind) =
   it('has its open list copy edit parameters only from fields its list record holds', () => {
     const fields = [...FRAME, ...shape.record];
     expect(list.editKeys.map(([, field]) => field).filter((field) => !fields.includes(field))).toEqual([]);
+  });
+
+  it('has its completed card read only fields its open card reads, all of them in its list record', () => {
+    const sample = SAMPLES[kind];
+    const completed = fieldsRead(COMPLETED_LIST_DESCRIPTORS[kind].rows, sample);
+    const open = fieldsRead(list.rows, sample);
+    expect(completed.filter((field) => !open.includes(field))).toEqual([]);
+    expect(open.filter((field) => ![...FRAME, ...shape.record].includes(field))).toEqual([]);
   });
 
   it('writes an unchanged update back into the fields each value came from', () => {

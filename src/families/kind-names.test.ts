@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { SERVICE_KINDS, type ServiceKind } from '../kinds';
+import { COMPLETED_LIST_DESCRIPTORS } from './completed-list/descriptors';
 import { KIND_BADGES } from './open-list/badges';
+import { QUOTATION_LIST_DESCRIPTORS } from './quotation-list/descriptors';
 
 // Every per-kind name the app is given, typed in by hand and taken from nowhere in the code: the
 // app and the stand-in both read the kinds table, so a typo there would pass every other test.
@@ -184,6 +186,18 @@ const NAMES: ReadonlyArray<readonly [string, (kind: ServiceKind) => unknown, Six
     ],
   ],
   [
+    'completed list selector',
+    (k) => COMPLETED_LIST_DESCRIPTORS[k.name].selector,
+    [
+      'page-myCompletedAirPost',
+      'page-myCompletedOceanPost',
+      'page-myCompletedLandPost',
+      'page-myCompletedCustomsPost',
+      'page-myCompletedHeavyPost',
+      'page-myCompletedWarehousePost',
+    ],
+  ],
+  [
     'delete script of both lists',
     (k) => k.deleteScript,
     [
@@ -229,6 +243,30 @@ const NAMES: ReadonlyArray<readonly [string, (kind: ServiceKind) => unknown, Six
       'view-custom-quotation-details.php',
       'view-heavy-quotation-details.php',
       'view-warehouse-quotation-details.php',
+    ],
+  ],
+  [
+    'quotation list selector',
+    (k) => QUOTATION_LIST_DESCRIPTORS[k.name].selector,
+    [
+      'page-view-air-quotation-list',
+      'page-view-ocean-quotation-list',
+      'page-view-land-quotation-list',
+      'page-view-custom-quotation-list',
+      'page-view-quotation-list',
+      'page-view-warehouse-quotation-list',
+    ],
+  ],
+  [
+    'quotation card header',
+    (k) => k.quotations.header,
+    [
+      'Air Quotation Details',
+      'Ocean Quotation Details',
+      'Land Quotation Details',
+      'Custom Quotation Details',
+      'Heavy Quotation Details',
+      'Warehouse Quotation Details',
     ],
   ],
   [

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import type { CompletedListPage } from '../families/completed-list/engine';
 import type { EnquiryEditForm } from '../families/edit-form/engine';
+import type { QuotationListPage } from '../families/quotation-list/engine';
 import type { OpenListPage } from '../families/open-list/engine';
 import { SERVICE_KINDS } from '../kinds';
 import type { PageName } from '../platform';
@@ -19,7 +21,12 @@ async function opened(name: PageName) {
 describe('the page registry', () => {
   it('has every kind page under its name in the kinds table', async () => {
     for (const kind of SERVICE_KINDS) {
-      for (const name of [kind.openList.page, kind.edit.page]) {
+      for (const name of [
+        kind.openList.page,
+        kind.edit.page,
+        kind.completedList.page,
+        kind.quotations.page,
+      ]) {
         expect((await opened(name)).entry.name).toBe(name);
       }
     }
@@ -38,6 +45,40 @@ describe('the page registry', () => {
     expect((entry.page as OpenListPage).list.kind).toBe(kindName);
     expect(view.className).toBe(`${selector} open-list-page`);
   });
+
+  it.each<[string, PageName]>([
+    ['air', 'myCompletedAirPost'],
+    ['ocean', 'myCompletedOceanPost'],
+    ['land', 'myCompletedLandPost'],
+    ['custom', 'myCompletedCustomsPost'],
+    ['heavy', 'myCompletedHeavyPost'],
+    ['warehouse', 'myCompletedWarehousePost'],
+  ])(
+    '%s: opens the completed list %s, the class of that name, framed by its selector',
+    async (kindName, name) => {
+      const { entry, view } = await opened(name);
+      expect(entry.page.constructor.name).toBe(name);
+      expect((entry.page as CompletedListPage).list.kind).toBe(kindName);
+      expect(view.className).toBe(`page-${name} open-list-page`);
+    },
+  );
+
+  it.each<[string, PageName, string]>([
+    ['air', 'Viewairquotationpage', 'page-view-air-quotation-list'],
+    ['ocean', 'Viewoceanquotationpage', 'page-view-ocean-quotation-list'],
+    ['land', 'Viewlandquotationpage', 'page-view-land-quotation-list'],
+    ['custom', 'Viewcustomquotationpage', 'page-view-custom-quotation-list'],
+    ['heavy', 'ViewquotationdetailPage', 'page-view-quotation-list'],
+    ['warehouse', 'Viewwarehousequotationpage', 'page-view-warehouse-quotation-list'],
+  ])(
+    '%s: opens the quotation list %s, the class of that name, framed by %s',
+    async (kindName, name, selector) => {
+      const { entry, view } = await opened(name);
+      expect(entry.page.constructor.name).toBe(name);
+      expect((entry.page as QuotationListPage).list.kind).toBe(kindName);
+      expect(view.className).toBe(`${selector} quotation-list-page`);
+    },
+  );
 
   it.each<[string, PageName, string]>([
     ['land', 'MyLandPostEditPage', 'Edit My Land Post'],
@@ -80,14 +121,14 @@ describe('the page registry', () => {
     await platform.app.nav.create('AboutUs');
     // A planned page compiles and, until it is built, only says so.
     await platform.app.nav.push('ProposalListPage');
-    await platform.app.nav.push(SERVICE_KINDS[0].quotations.page);
+    await platform.app.nav.push(SERVICE_KINDS[0].proposals.page);
     expect(platform.log.lines).toEqual([
       'MyAirPostPag is not available yet',
       'newHomePage is not available yet',
       'MyAirPostEdit is not available yet',
       'AboutUs is not available yet',
       'ProposalListPage is not available yet',
-      'Viewairquotationpage is not available yet',
+      'ProposalAirPage is not available yet',
     ]);
     expect(platform.app.nav.entries).toEqual([]);
   });

@@ -1,20 +1,14 @@
 import type { AppServices, NavParams } from '../../platform';
-import { deleteEnquiry, openEnquiries, type EnquiryRecord } from '../../data/enquiries';
-import { ListPage } from '../../shared/list-page';
+import type { EnquiryRecord } from '../../data/enquiries';
+import { EnquiryListPage } from '../../shared/enquiry-list';
 import { hasNoValue, meetsCode } from '../../shared/status';
 import { serviceKind } from '../../kinds';
 import { editParams } from './edit-keys';
-import { cardRows, field, type CardRow, type OpenListDescriptor } from './rows';
+import { enquiryCard, type EnquiryCard, type OpenListDescriptor } from './rows';
 
-/** One card as it shows, in plain texts. */
-export interface OpenCard {
-  record: EnquiryRecord;
-  /** The text in capitals under the badge; absent on kinds without that line. */
-  line?: string;
+/** An open card: the enquiry's card with its pen. */
+export interface OpenCard extends EnquiryCard {
   pen: boolean;
-  rows: CardRow[];
-  /** Its delete is on its way: "Delete" is inactive. */
-  deleting: boolean;
 }
 
 /** The pen shows while the enquiry is still open for editing. */
@@ -23,40 +17,22 @@ export function showsPen(record: EnquiryRecord): boolean {
 }
 
 export function openCard(list: OpenListDescriptor, record: EnquiryRecord, deleting = false): OpenCard {
-  const card: OpenCard = { record, pen: showsPen(record), rows: cardRows(list.rows, record), deleting };
-  if (list.line !== undefined) card.line = field(list.line)(record).toUpperCase();
-  return card;
+  return { ...enquiryCard(list, record, deleting), pen: showsPen(record) };
 }
 
 /** The client's open enquiries of one kind, as cards. Each kind's page binds its own descriptor. */
-export class OpenListPage extends ListPage<EnquiryRecord> {
-  userId: unknown;
-
+export class OpenListPage extends EnquiryListPage {
   constructor(
     app: AppServices,
     params: NavParams,
     readonly list: OpenListDescriptor,
   ) {
-    super(app, params, openEnquiries(list.kind), { loading: true });
-  }
-
-  get title(): string {
-    return serviceKind(this.list.kind).openList.title;
+    super(app, params, list.kind, 'openList');
   }
 
   override onLoad(): void {
     if (this.list.loggedParam !== undefined) this.app.log.debug(this.params.get(this.list.loggedParam));
-    this.userId = this.params.get('userId');
     super.onLoad();
-  }
-
-  /** Deletes without a question or a message; the list reloads once the server has answered. */
-  deleteTruck(record: EnquiryRecord): Promise<void> {
-    return this.writeFor(record.jobid, () => deleteEnquiry(this.app, this.list.kind, record.jobid));
-  }
-
-  isDeleting(record: EnquiryRecord): boolean {
-    return this.isPending(record.jobid);
   }
 
   /** The quotations on this enquiry, for the client this list belongs to. */

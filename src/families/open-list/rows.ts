@@ -21,6 +21,8 @@ export interface CardRow {
   /** What stands between the label and the value: ": " or nothing. */
   prefix: string;
   value: string;
+  /** A further text in a column of its own after the value, on the rows that have one. */
+  column?: string;
 }
 
 /** A value of a record as text. */
@@ -31,7 +33,7 @@ export interface RowRule {
   look: Exclude<RowLook, 'heading'>;
   label?: string;
   shownWhile?: readonly ValueTest[];
-  shown: (record: EnquiryRecord) => { prefix: string; value: string };
+  shown: (record: EnquiryRecord) => Pick<CardRow, 'prefix' | 'value' | 'column'>;
 }
 
 export type CardRule = RowRule | HeadingRow;
@@ -121,11 +123,32 @@ export function cardRows(rules: readonly CardRule[], record: EnquiryRecord): Car
     .filter((rule) => holds(rule.shownWhile, (name) => record[name]))
     .map((rule): CardRow => {
       if (isHeading(rule)) return { look: 'heading', label: rule.heading, prefix: '', value: '' };
-      const { prefix, value } = rule.shown(record);
-      return rule.label === undefined
-        ? { look: rule.look, prefix, value }
-        : { look: rule.look, label: rule.label, prefix, value };
+      const { prefix, value, column } = rule.shown(record);
+      const row: CardRow = { look: rule.look, prefix, value };
+      if (rule.label !== undefined) row.label = rule.label;
+      if (column !== undefined) row.column = column;
+      return row;
     });
+}
+
+/** An enquiry's card as it shows, in plain texts: the same frame on open and completed lists. */
+export interface EnquiryCard {
+  record: EnquiryRecord;
+  /** The text in capitals under the badge; absent on kinds without that line. */
+  line?: string;
+  rows: CardRow[];
+  /** Its delete is on its way: the delete button is inactive. */
+  deleting: boolean;
+}
+
+export function enquiryCard(
+  list: { readonly line?: string; readonly rows: readonly CardRule[] },
+  record: EnquiryRecord,
+  deleting: boolean,
+): EnquiryCard {
+  const card: EnquiryCard = { record, rows: cardRows(list.rows, record), deleting };
+  if (list.line !== undefined) card.line = field(list.line)(record).toUpperCase();
+  return card;
 }
 
 /** The round badge that opens a card: a picture on its front, another and the kind word on its back. */

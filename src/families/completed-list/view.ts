@@ -1,0 +1,37 @@
+import { html, nothing, type TemplateResult } from 'lit-html';
+import type { PageView } from '../../platform';
+import { cardList, listPageView } from '../../shared/list-page.view';
+import { kindBadge } from '../open-list/badge.view';
+import type { EnquiryCard } from '../open-list/rows';
+import { cardRow } from '../open-list/view';
+import type { CompletedListPage } from './engine';
+import './completed-list.css';
+
+// The open cards' frame, badge and rows; no pen, and one delete at the foot.
+function card(page: CompletedListPage, shown: EnquiryCard): TemplateResult {
+  return html`<article class="open-card">
+    ${kindBadge(page.list.badge)}
+    ${shown.line === undefined ? nothing : html`<p class="open-card-line">${shown.line}</p>`}
+    <hr class="open-card-rule" />
+    <div class="open-card-rows">${shown.rows.map(cardRow)}</div>
+    <div class="completed-card-foot">
+      <button
+        type="button"
+        class="completed-card-delete"
+        ?disabled=${shown.deleting}
+        @click=${() => void page.deleteTruck(shown.record)}
+      >
+        Delete Post
+      </button>
+    </div>
+  </article>`;
+}
+
+/** The view every completed list shares; each page's module binds it to its class. */
+export function completedListView(page: CompletedListPage): PageView {
+  return listPageView(
+    page,
+    `${page.list.selector} open-list-page`,
+    cardList(page.reads, page.cards(), (shown) => card(page, shown)),
+  );
+}
