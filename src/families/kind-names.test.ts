@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { SERVICE_KINDS, type ServiceKind } from '../kinds';
 import { COMPLETED_LIST_DESCRIPTORS } from './completed-list/descriptors';
+import { OFFER_LIST_DESCRIPTORS } from './offer-list/descriptors';
 import { KIND_BADGES } from './open-list/badges';
 import { QUOTATION_LIST_DESCRIPTORS } from './quotation-list/descriptors';
 
@@ -429,6 +430,38 @@ const NAMES: ReadonlyArray<readonly [string, (kind: ServiceKind) => unknown, Six
       'ReverseProposal/post_proposal/HeavyPostProposal.php',
       'ReverseProposal/post_proposal/WarehousePostProposal.php',
     ],
+  ],
+  [
+    'offer badge word',
+    (k) => OFFER_LIST_DESCRIPTORS[k.name].badge.word,
+    ['Air', 'Ocean', 'Truck', 'Customs', 'Heavy', 'Warehouse'],
+  ],
+  [
+    'offer page selector',
+    (k) => OFFER_LIST_DESCRIPTORS[k.name].selector,
+    [
+      'page-view-air-post',
+      'page-view-ocean-post',
+      'page-view-land-post',
+      'page-view-custom-post',
+      'page-view-heavy-post',
+      'page-view-warehouse-post',
+    ],
+  ],
+  [
+    "offer id field, sent as the booking's `jobid`",
+    (k) => OFFER_LIST_DESCRIPTORS[k.name].idField,
+    ['airserviceid', 'oceanserviceid', 'jobid', 'custompostid', 'jobid', 'jobid'],
+  ],
+  [
+    "offer provider field, sent as the booking's `transportid`",
+    (k) => OFFER_LIST_DESCRIPTORS[k.name].providerField,
+    ['freightid', 'freightid', 'freelancerid', 'customid', 'heavyequipmentrentalsid', 'warehouseid'],
+  ],
+  [
+    'booking dialog placeholder',
+    (k) => OFFER_LIST_DESCRIPTORS[k.name].placeholder,
+    ['Your Terms', 'Your Terms', 'Your Terms', 'Your Terms', 'Your Terms', 'Description'],
   ],
   [
     'subscription purchase',

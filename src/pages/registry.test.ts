@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { CompletedListPage } from '../families/completed-list/engine';
 import type { EnquiryEditForm } from '../families/edit-form/engine';
+import type { OfferListPage } from '../families/offer-list/engine';
 import type { QuotationListPage } from '../families/quotation-list/engine';
 import type { OpenListPage } from '../families/open-list/engine';
 import { SERVICE_KINDS } from '../kinds';
@@ -26,6 +27,7 @@ describe('the page registry', () => {
         kind.edit.page,
         kind.completedList.page,
         kind.quotations.page,
+        kind.offers.page,
       ]) {
         expect((await opened(name)).entry.name).toBe(name);
       }
@@ -77,6 +79,23 @@ describe('the page registry', () => {
       expect(entry.page.constructor.name).toBe(name);
       expect((entry.page as QuotationListPage).list.kind).toBe(kindName);
       expect(view.className).toBe(`${selector} quotation-list-page`);
+    },
+  );
+
+  it.each<[string, PageName, string]>([
+    ['air', 'ViewAirPostPage', 'page-view-air-post'],
+    ['ocean', 'ViewOceanPostPage', 'page-view-ocean-post'],
+    ['land', 'ViewLandPostPage', 'page-view-land-post'],
+    ['custom', 'ViewCustomPostPage', 'page-view-custom-post'],
+    ['heavy', 'ViewHeavyPostPage', 'page-view-heavy-post'],
+    ['warehouse', 'ViewWarehousePostPage', 'page-view-warehouse-post'],
+  ])(
+    '%s: opens the offer page %s, the class of that name, framed by %s',
+    async (kindName, name, selector) => {
+      const { entry, view } = await opened(name);
+      expect(entry.page.constructor.name).toBe(name);
+      expect((entry.page as OfferListPage).offers.kind).toBe(kindName);
+      expect(view.className).toBe(`${selector} open-list-page`);
     },
   );
 

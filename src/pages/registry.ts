@@ -8,7 +8,7 @@ interface FamilyModule {
 }
 
 /** Every kind's page of one family under its class name, all served by the family's one chunk. */
-function familyPages<E extends 'openList' | 'edit' | 'completedList' | 'quotations'>(
+function familyPages<E extends 'openList' | 'edit' | 'completedList' | 'quotations' | 'offers'>(
   entry: E,
   load: () => Promise<FamilyModule>,
 ): Record<KindPageName<E>, PageLoader> {
@@ -46,6 +46,7 @@ const BUILT = {
   ...familyPages('edit', () => import('../families/edit-form/pages')),
   ...familyPages('completedList', () => import('../families/completed-list/pages')),
   ...familyPages('quotations', () => import('../families/quotation-list/pages')),
+  ...familyPages('offers', () => import('../families/offer-list/pages')),
 };
 
 export type BuiltPage = keyof typeof BUILT;
@@ -54,7 +55,7 @@ export type BuiltPage = keyof typeof BUILT;
  * Pages the app already opens that this build does not have yet: opening one writes "… is not
  * available yet" to the debug log. A page that lands moves from here into `BUILT`.
  */
-export type PlannedPage = 'ProposalListPage' | KindPageName<'proposals' | 'proposalDialog' | 'offers'>;
+export type PlannedPage = 'ProposalListPage' | KindPageName<'proposals' | 'proposalDialog'>;
 
 // A page both built and planned would keep its old name on the planned list: this stops compiling.
 type _NoPlannedPageIsBuilt = [Extract<PlannedPage, BuiltPage>] extends [never] ? true : never;

@@ -16,9 +16,8 @@ export function meetsCode(field: unknown, code: AcceptanceCode): boolean {
 }
 
 /**
- * The one comparison with the number zero rather than a text, for the land offer list, which is
- * not built yet: any text that reads as zero
- * (the empty text and blanks too) meets it; no value does not.
+ * The one comparison with the number zero rather than a text, for the land offer list: any text
+ * that reads as zero (the empty text and blanks too) meets it; no value does not.
  */
 export function isNumericZero(field: unknown): boolean {
   return (typeof field === 'string' || typeof field === 'number') && Number(field) === 0;

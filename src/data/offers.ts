@@ -1,0 +1,39 @@
+import { serviceKind, type ServiceKindName } from '../kinds';
+import type { AppServices } from '../platform';
+import type { AcceptanceStatus } from './enquiries';
+import { clientList, sendWrite, type ListSource, type Row } from './requests';
+
+/**
+ * One provider offer of a list reply, under the server's names: its status pair for this client
+ * and the text under "Quotation Details" are typed; its id, its provider and the kind's own fields
+ * are read by the names the kind's descriptor gives.
+ */
+export interface OfferRecord extends Row, AcceptanceStatus {
+  readonly description?: unknown;
+}
+
+/** One kind's offers, each with its status for the client the page was handed. */
+export const offerList = (kind: ServiceKindName): ListSource => clientList(serviceKind(kind).offers.script);
+
+/** The client's answer to one offer: who books, whose offer, which offer, on what terms. */
+export interface BookingEnquiry {
+  readonly clientId: unknown;
+  readonly transportid: unknown;
+  readonly jobid: unknown;
+  /** Exactly as typed; the empty text when nothing was. */
+  readonly description: string;
+  /** The client again, on the pages that name it twice. */
+  readonly userid?: unknown;
+}
+
+/** Sends a booking, its keys in their given order, and tells whether the server took it. */
+export function bookOffer(
+  app: AppServices,
+  kind: ServiceKindName,
+  booking: BookingEnquiry,
+): Promise<boolean> {
+  const { clientId, transportid, jobid, description } = booking;
+  const record: Row = { clientId, transportid, jobid, description };
+  if ('userid' in booking) record['userid'] = booking.userid;
+  return sendWrite(app, serviceKind(kind).offers.bookingScript, record);
+}
