@@ -39,6 +39,8 @@ export default defineConfig({
       DATA_DIR: process.env['E2E_DATA_DIR'],
       DEMO_EMAIL: DEMO_LOGIN.email,
       DEMO_PASSWORD: DEMO_LOGIN.password,
+      // The journeys send many messages from one address.
+      MESSAGE_LIMIT_MAX: '1000',
     },
   },
 });

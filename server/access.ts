@@ -101,3 +101,9 @@ export function clientUpload(app: FastifyInstance, script: string, handle: Uploa
 export function publicScript(app: FastifyInstance, script: string, handler: RouteHandlerMethod): void {
   app.post(`/${script}`, { config: { access: 'public' }, handler });
 }
+
+/** A GET anyone may call: the push token's hand-in and the push service's message stream. */
+export function publicGet(app: FastifyInstance, path: string, handler: RouteHandlerMethod): void {
+  // Neither means anything without its body: no HEAD beside it.
+  app.get(`/${path}`, { config: { access: 'public' }, exposeHeadRoute: false, handler });
+}

@@ -2,6 +2,7 @@ import Fastify, { type FastifyPluginAsync, type RouteOptions } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { SCRIPTS } from '../src/data/scripts';
 import { SERVICE_KINDS } from '../src/kinds';
+import { PUSH_SERVICE_ROUTES } from '../src/platform/push';
 import { checkClient, type Owner } from './access';
 import { api } from './api';
 import { storeEnquiry } from './enquiries/enquiries.fixtures';
@@ -49,7 +50,7 @@ describe('the API routes', () => {
     expect(unguarded(await apiRoutes(forgetful))).toEqual(['POST /api/forgotten.php']);
   });
 
-  it('make public only login, registration, the one-time code, logout, the lookup lists and the pictures', async () => {
+  it('make public only login, registration, the one-time code, logout, the lookup lists, the pictures, the messages to the operator and push', async () => {
     const open = (await apiRoutes()).filter(isPublic).map(name);
     const scripts = [
       SCRIPTS.login,
@@ -60,9 +61,17 @@ describe('the API routes', () => {
       SCRIPTS.serviceCountries,
       SCRIPTS.currencies,
       SCRIPTS.equipment,
+      SCRIPTS.contact,
+      SCRIPTS.feedback,
+      `${SCRIPTS.pushService}${PUSH_SERVICE_ROUTES.register}`,
     ];
     expect(open.sort()).toEqual(
-      [...scripts.map((script) => `POST /api/${script}`), 'HEAD,GET /api/images/*'].sort(),
+      [
+        ...scripts.map((script) => `POST /api/${script}`),
+        'HEAD,GET /api/images/*',
+        `GET /api/${SCRIPTS.pushToken}`,
+        `GET /api/${SCRIPTS.pushService}${PUSH_SERVICE_ROUTES.stream}`,
+      ].sort(),
     );
   });
 });

@@ -2,7 +2,7 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
-import { api } from './api';
+import { api, type ApiOptions } from './api';
 import type { Db } from './db';
 import { acceptTextBodies, RequestError } from './http';
 import { serving } from './serving';
@@ -13,6 +13,8 @@ export interface AppOptions {
   appDir?: string | undefined;
   bodyLimit?: number;
   logger?: boolean;
+  pushStreamTimes?: ApiOptions['pushStreamTimes'];
+  messageLimit?: ApiOptions['messageLimit'];
 }
 
 /** The stand-in for the operator's API, and the built app beside it on one origin. */
@@ -35,7 +37,13 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     reply.code(404).send({ error: `No such address: ${request.url}` }),
   );
 
-  await app.register(api, { prefix: '/api', db: options.db, dataDir: options.dataDir });
+  await app.register(api, {
+    prefix: '/api',
+    db: options.db,
+    dataDir: options.dataDir,
+    pushStreamTimes: options.pushStreamTimes,
+    messageLimit: options.messageLimit,
+  });
 
   if (options.appDir && existsSync(join(options.appDir, 'index.html'))) {
     await app.register(fastifyStatic, {

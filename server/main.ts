@@ -9,6 +9,7 @@ const app = await buildApp({
   dataDir: settings.dataDir,
   appDir: settings.appDir,
   bodyLimit: settings.bodyLimit,
+  messageLimit: settings.messageLimit,
 });
 const address = await app.listen({ host: settings.host, port: settings.port });
 

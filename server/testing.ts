@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import { SCRIPTS } from '../src/data/scripts';
-import { buildApp } from './app';
+import { buildApp, type AppOptions } from './app';
 import { hashPassword } from './account/passwords';
 import { openDatabase, type Db } from './db';
 import { seed } from './db/seed';
@@ -21,16 +21,21 @@ export interface TestServer {
 
 /**
  * The stand-in on a database of its own in a temporary folder: the demo client, the providers,
- * with `demoMarket` the marketplace a first run shows, and with `appDir` a built app beside it.
+ * with `demoMarket` the marketplace a first run shows, with `appDir` a built app beside it, and
+ * the limits and intervals a test sets.
  */
 export async function startTestServer({
   demoMarket = false,
   appDir,
-}: { demoMarket?: boolean; appDir?: string } = {}): Promise<TestServer> {
+  ...options
+}: { demoMarket?: boolean; appDir?: string } & Pick<
+  AppOptions,
+  'pushStreamTimes' | 'messageLimit'
+> = {}): Promise<TestServer> {
   const dataDir = mkdtempSync(join(tmpdir(), 'quennaro-'));
   const db = openDatabase(join(dataDir, 'app.db'));
   seed(db, { demoEmail: DEMO.email, demoPassword: DEMO.password, imagesDir: imagesDir(dataDir), demoMarket });
-  const app = await buildApp({ db, dataDir, appDir });
+  const app = await buildApp({ db, dataDir, appDir, ...options });
   return {
     app,
     db,

@@ -42,6 +42,36 @@ export function payPalSettings(base: string, env: PayPalBuildEnv = payPalEnv()):
   };
 }
 
+/** The operator's push sender identifier unless the build names another. */
+const SENDER_ID = '104793628561';
+
+/** The push build settings as the build was given them (`VITE_PUSH_*`). */
+export interface PushBuildEnv {
+  senderId?: string | undefined;
+  service?: string | undefined;
+}
+
+function pushEnv(): PushBuildEnv {
+  return {
+    senderId: import.meta.env.VITE_PUSH_SENDER_ID as string | undefined,
+    service: import.meta.env.VITE_PUSH_SERVICE as string | undefined,
+  };
+}
+
+/** The push sender, and the push service's address: by default the stand-in's, beside the API. */
+export function pushSettings(base: string, env: PushBuildEnv = pushEnv()): AppConfig['push'] {
+  const senderId = env.senderId || SENDER_ID;
+  if (!/^[0-9]{12}$/.test(senderId)) throw new Error('VITE_PUSH_SENDER_ID must be 12 decimal digits.');
+  const service = env.service || base + SCRIPTS.pushService;
+  return { senderId, service: service.endsWith('/') ? service : `${service}/` };
+}
+
+/** None of the settings is ever written to the debug log. */
 export function buildConfig(base = apiBase()): AppConfig {
-  return { apiBase: base, pictureBase: `${base}images/`, payPal: payPalSettings(base) };
+  return {
+    apiBase: base,
+    pictureBase: `${base}images/`,
+    payPal: payPalSettings(base),
+    push: pushSettings(base),
+  };
 }

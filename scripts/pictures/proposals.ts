@@ -1,19 +1,11 @@
-// The designs of the proposal dialog's pictures: the mark at the left of its bar and the rating
-// button, a rosette with a star.
-import { BLUE, logoMark, ORANGE, type Picture } from './foundation';
+// The design of the proposal dialog's rating button, a rosette with a star; the picture at the left
+// of its bar is the information pages' (information.ts).
+import { BLUE, ORANGE, type Picture } from './foundation';
 
 const GOLD = '#f5b301';
 const DEEP_GOLD = '#c98a00';
 
 export const pictures: Picture[] = [
-  {
-    file: 'public/img/icon.png',
-    width: 64,
-    height: 64,
-    svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 100 100" width="64" height="64">
-      <circle cx="50" cy="50" r="48" fill="#fff"/>
-      <g transform="translate(17 17) scale(.66)">${logoMark(100)}</g></svg>`,
-  },
   {
     file: 'public/img/membership2.gif',
     width: 112,

@@ -141,4 +141,37 @@ export const migrations: readonly string[] = [
      uploaded_at TEXT NOT NULL DEFAULT (datetime('now'))
    );
    CREATE INDEX uploads_by_device_name ON uploads (clientid, device_name);`,
+  // The outside push service the stand-in plays: each device with its token and the client whose
+  // session registered it last, and the messages waiting for their device's stream; beside it the
+  // operator's own record of the tokens the app handed in.
+  `CREATE TABLE push_devices (
+     device TEXT PRIMARY KEY,
+     token TEXT NOT NULL UNIQUE,
+     clientid INTEGER REFERENCES clients (clientid) ON DELETE SET NULL,
+     registered_at TEXT NOT NULL DEFAULT (datetime('now'))
+   );
+   CREATE INDEX push_devices_by_client ON push_devices (clientid);
+   CREATE TABLE push_messages (
+     id INTEGER PRIMARY KEY AUTOINCREMENT,
+     device TEXT NOT NULL REFERENCES push_devices (device) ON DELETE CASCADE,
+     text TEXT NOT NULL,
+     created_at TEXT NOT NULL DEFAULT (datetime('now')),
+     delivered_at TEXT
+   );
+   CREATE INDEX push_messages_waiting ON push_messages (device, id) WHERE delivered_at IS NULL;
+   CREATE TABLE push_tokens (
+     token TEXT PRIMARY KEY,
+     received_at TEXT NOT NULL DEFAULT (datetime('now'))
+   );`,
+  // What clients write to the operator through the contact and feedback forms.
+  `CREATE TABLE inbox (
+     id INTEGER PRIMARY KEY AUTOINCREMENT,
+     form TEXT NOT NULL CHECK (form IN ('contact', 'feedback')),
+     fullname TEXT NOT NULL,
+     email TEXT NOT NULL,
+     mobile TEXT,
+     country TEXT,
+     message TEXT NOT NULL,
+     received_at TEXT NOT NULL DEFAULT (datetime('now'))
+   );`,
 ];

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { buildConfig, payPalSettings } from '../config';
+import { buildConfig, payPalSettings, pushSettings } from '../config';
 
 describe('the payment build settings', () => {
   it('pay in the sandbox by default, with an 80-character sandbox id and an empty production id', () => {
@@ -29,5 +29,36 @@ describe('the payment build settings', () => {
 
   it.each([['Production'], ['live'], ['toString']])('refuse the environment "%s"', (environment) => {
     expect(() => payPalSettings('/api/', { environment })).toThrow(/"sandbox" or "production"/);
+  });
+});
+
+describe('the push build settings', () => {
+  it.each([
+    ['/api/', {}, { senderId: '104793628561', service: '/api/push/' }],
+    [
+      'https://api.example/api/',
+      { senderId: '000011112222' },
+      { senderId: '000011112222', service: 'https://api.example/api/push/' },
+    ],
+    [
+      '/api/',
+      { service: 'https://push.example/v1' },
+      { senderId: '104793628561', service: 'https://push.example/v1/' },
+    ],
+  ])('from the API base %s and %j', (base, env, settings) => {
+    expect(pushSettings(base, env)).toEqual(settings);
+  });
+
+  it.each(['12345', '1234567890123', '12345678901a'])(
+    'refuse the sender id %j, which is not 12 digits',
+    (senderId) => {
+      expect(() => pushSettings('/api/', { senderId })).toThrow(
+        'VITE_PUSH_SENDER_ID must be 12 decimal digits.',
+      );
+    },
+  );
+
+  it('come with the build settings', () => {
+    expect(buildConfig('/api/').push).toEqual({ senderId: '104793628561', service: '/api/push/' });
   });
 });

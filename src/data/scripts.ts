@@ -21,6 +21,8 @@ export const SCRIPTS = {
   contact: 'contact.php',
   feedback: 'feedback.php',
   pushToken: 'gcm.php',
+  /** Not the operator's: where the stand-in plays the outside push service, by default. */
+  pushService: 'push/',
   interest: 'clientpost/clientinterest.php',
   /** The stand-in's own: where the payment SDK's local sandbox approves a payment. */
   payPalSandbox: 'paypal/sandbox.php',

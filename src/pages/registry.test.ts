@@ -174,14 +174,11 @@ describe('the page registry', () => {
     await platform.app.nav.present('MyAirPostEdit');
     // @ts-expect-error: tabs build their pages by name too
     await platform.app.nav.create('AboutUs');
-    // A planned page compiles and, until it is built, only says so.
-    await platform.app.nav.push('Notification');
     expect(platform.log.lines).toEqual([
       'MyAirPostPag is not available yet',
       'newHomePage is not available yet',
       'MyAirPostEdit is not available yet',
       'AboutUs is not available yet',
-      'Notification is not available yet',
     ]);
     expect(platform.app.nav.entries).toEqual([]);
   });

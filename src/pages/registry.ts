@@ -29,6 +29,13 @@ const BUILT = {
   TabsPage: lazy(() => import('./tabs/tabs.view')),
   NewHomePage: lazy(() => import('./new-home/new-home.view')),
   PostLoadPage: lazy(() => import('./post-load/post-load.view')),
+  Notification: lazy(() => import('./notification/notification.view')),
+  ContactUsPage: lazy(() => import('./contact-us/contact-us.view')),
+  feedback: lazy(() => import('./feedback/feedback.view')),
+  AboutUsPage: lazy(() => import('./about-us/about-us.view')),
+  privacy: lazy(() => import('./privacy/privacy.view')),
+  privacy_policy: lazy(() => import('./privacy_policy/privacy_policy.view')),
+  SearchPage: lazy(() => import('./search/search.view')),
   // No screen opens the payment page; it is reached by pushing it with its payment parameters.
   PayPalPage: lazy(() => import('./paypal/paypal.view')),
   RegisterPage: lazy(() => import('./register/register.view')),
@@ -50,8 +57,7 @@ export type BuiltPage = keyof typeof BUILT;
  * Pages the app already opens that this build does not have yet: opening one writes "… is not
  * available yet" to the debug log. A page that lands moves from here into `BUILT`.
  */
-export type PlannedPage =
-  'Notification' | 'AboutUsPage' | 'ContactUsPage' | 'privacy' | 'privacy_policy' | 'feedback';
+export type PlannedPage = never;
 
 // A page both built and planned would keep its old name on the planned list: this stops compiling.
 type _NoPlannedPageIsBuilt = [Extract<PlannedPage, BuiltPage>] extends [never] ? true : never;

@@ -8,6 +8,7 @@ import { Menu } from './menu';
 import { NavStack, type PageSource } from './nav';
 import type { NetworkStatus } from './network';
 import { Alerts, Loaders, Toasts } from './overlays';
+import { PushHandles, type Push } from './push';
 import { redrawingAfter, type AlertBox, type PayPalMobile } from './payment';
 import type { AppConfig, AppServices } from './services';
 import { SessionWatch } from './session';
@@ -21,6 +22,8 @@ export interface DeviceLayer {
   log: DebugLog;
   device: Device;
   network: (changes: ChangeSignal) => NetworkStatus;
+  /** The push plugin, built on the handles that decide which initialisation hears its events. */
+  push: (handles: PushHandles, changes: ChangeSignal) => Push;
   /** The payment SDK, sending through the platform's HTTP (so a session that ended is noticed). */
   payPal: (http: Http) => PayPalMobile;
   alertBox: AlertBox;
@@ -56,6 +59,7 @@ export function assemblePlatform(layer: DeviceLayer): Platform {
     log: layer.log,
     device: layer.device,
     network: layer.network(changes),
+    push: layer.push(new PushHandles(changes, layer.log), changes),
     payPal: redrawingAfter(layer.payPal(session), changes),
     alertBox: layer.alertBox,
     clock,

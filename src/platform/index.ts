@@ -44,4 +44,5 @@ export { lazyPage, PageRegistry, type PageLoader, type PageName, type PageNames 
 export type { AppConfig, AppServices } from './services';
 export type { KeyValueStore, LocalItems } from './store';
 export type { NetworkStatus } from './network';
+export type { Push, PushEvent, PushEvents, PushHandle, PushOptions } from './push';
 export { SessionWatch, type Session } from './session';

@@ -7,6 +7,7 @@ import type { Menu } from './menu';
 import type { Nav } from './nav';
 import type { NetworkStatus } from './network';
 import type { Alerts, Loaders, Toasts } from './overlays';
+import type { Push } from './push';
 import type { AlertBox, PayPalMobile, PayPalSettings } from './payment';
 import type { Session } from './session';
 import type { KeyValueStore, LocalItems } from './store';
@@ -16,6 +17,13 @@ export interface AppConfig {
   apiBase: string;
   /** Where profile pictures are addressed: the API base and `images/`. */
   pictureBase: string;
+  /** The push settings the app initialises the plugin with. */
+  push: {
+    /** The operator's push sender identifier, 12 decimal digits. */
+    senderId: string;
+    /** The push service's address for the browser, ending in a slash. */
+    service: string;
+  };
   payPal: PayPalSettings;
 }
 
@@ -33,6 +41,7 @@ export interface AppServices {
   readonly log: DebugLog;
   readonly device: Device;
   readonly network: NetworkStatus;
+  readonly push: Push;
   /** The payment SDK. */
   readonly payPal: PayPalMobile;
   /** The web view's own alert box, outside the page framework. */

@@ -132,3 +132,18 @@ export function submitButton(text: string, pending: boolean, action: () => void)
     ${pending ? html`<span class="q-spinner q-spinner-small"></span>` : nothing}${text}
   </button>`;
 }
+
+const LISTS_FAILED = 'Could not load the lists. Tap here to try again.';
+
+/** Shown above a form while a lookup has failed: without its list a select offers nothing to choose. */
+export function listsNotice(retrying: boolean, retry: () => void): TemplateResult {
+  return html`<button
+    type="button"
+    class="q-lists-notice"
+    ?disabled=${retrying}
+    aria-busy=${retrying ? 'true' : 'false'}
+    @click=${retry}
+  >
+    ${retrying ? html`<span class="q-spinner q-spinner-small"></span>` : nothing}${LISTS_FAILED}
+  </button>`;
+}

@@ -1,5 +1,7 @@
 import type { MarketCommand } from '../command';
+import { messageCommands } from '../../messages/commands';
 import { outboxCommands } from '../../outbox/commands';
+import { pushCommands } from '../../push/commands';
 import { jobCommands } from './jobs';
 import { offerCommands } from './offers';
 
@@ -8,4 +10,6 @@ export const COMMAND_GROUPS: readonly (readonly MarketCommand[])[] = [
   jobCommands,
   offerCommands,
   outboxCommands,
+  pushCommands,
+  messageCommands,
 ];

@@ -40,7 +40,7 @@ export function proposalDialogView(page: ProposalDialogPage): PageView {
     className: `${page.dialog.selector} proposal-dialog-page`,
     content: html`<header class="q-header proposal-dialog-header">
         <div class="q-header-start">
-          <button type="button" class="q-header-button" aria-label="Quennaro">
+          <button type="button" class="q-header-button proposal-dialog-icon" aria-label="Quennaro">
             <img src="img/icon.png" alt="" />
           </button>
         </div>

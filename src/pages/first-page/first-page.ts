@@ -1,3 +1,4 @@
+import { attachPush, sendPushToken, whenPushAllowed } from '../../data/push';
 import type { AppServices, NavParams } from '../../platform';
 
 const WELCOME_MS = 10_000;
@@ -12,6 +13,7 @@ export class FirstPagePage {
     private readonly app: AppServices,
     _params: NavParams,
   ) {
+    whenPushAllowed(app, () => this.initPush());
     this.app.menu.swipeEnable(false);
   }
 
@@ -29,6 +31,23 @@ export class FirstPagePage {
 
   showPage(): void {
     this.showLogo = true;
+  }
+
+  /**
+   * The handlers outlive the page: a message that reaches them later, over the home or a form in
+   * progress, opens the notifications above it and loses nothing of the stack.
+   */
+  initPush(): void {
+    attachPush(
+      this.app,
+      () => void this.app.nav.push('Notification'),
+      (token) => void this.saveDeviceToken(token),
+    );
+  }
+
+  /** Sent once per registration; a failure is only written to the debug log. */
+  async saveDeviceToken(token: string): Promise<void> {
+    if (!(await sendPushToken(this.app, token))) this.app.log.debug('Oops!');
   }
 
   LoginAs(): void {

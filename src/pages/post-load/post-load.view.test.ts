@@ -128,7 +128,7 @@ describe('the posting page on screen', () => {
   it('says so above the form while a lookup has failed; a tap loads it again, and the notice goes', async () => {
     // Only the service countries answer at first.
     const { host, draw, http, settle } = await drawn('Transport');
-    const notice = (): HTMLButtonElement | null => host.querySelector('button.post-load-notice');
+    const notice = (): HTMLButtonElement | null => host.querySelector('button.q-lists-notice');
     expect(text(notice())).toBe('Could not load the lists. Tap here to try again.');
     expect(host.querySelector('form')?.firstElementChild).toBe(notice());
     for (const url of ['/api/country.php', '/api/heavyequipment.php']) http.reply(url, { data: [] });

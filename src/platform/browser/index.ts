@@ -9,6 +9,7 @@ import { BrowserLocalItems, LocalStorageBackend } from '../store';
 import { BrowserDevice } from './device';
 import { guardHistory } from './history';
 import { escapeClosesAlerts } from './keys';
+import { BrowserPush } from './push';
 import { SandboxSheet, WindowAlertBox } from './payment';
 
 export { mountHost } from './host';
@@ -21,6 +22,7 @@ export function createBrowserPlatform(registry: PageRegistry, config: AppConfig)
     log: new ConsoleLog(),
     device: new BrowserDevice(document),
     network: (changes) => browserNetwork(window, changes),
+    push: (handles, changes) => new BrowserPush(window, handles, new FetchHttp(changes)),
     payPal: (http) => new PayPalSdk(new SandboxSheet(window, http, config.payPal.sandboxUrl)),
     alertBox: new WindowAlertBox(window),
     config,

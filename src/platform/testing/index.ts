@@ -11,9 +11,11 @@ import type { AppConfig } from '../services';
 import { RecordingAlertBox } from '../payment';
 import { MemoryBackend, MemoryLocalItems } from '../store';
 import { TestPayPal } from './payment';
+import { TestPush, type PushPermission } from './push';
 import { ScriptedHttp } from './scripted-http';
 
 export { TestPayPal, type PayPalCall, type PayPalStep } from './payment';
+export { TestPush, type PushPermission } from './push';
 export { ScriptedHttp, type SentPart, type SentRequest } from './scripted-http';
 
 export interface StoreOp {
@@ -45,6 +47,7 @@ export const testPage = (name: string): PageName => name as PageName;
 export const TEST_CONFIG: AppConfig = {
   apiBase: '/api/',
   pictureBase: '/api/images/',
+  push: { senderId: '123456789012', service: '/api/push/' },
   payPal: {
     payPalEnvironmentSandbox: 'test-sandbox-client-id',
     payPalEnvironmentProduction: '',
@@ -61,6 +64,8 @@ export interface TestPlatformOptions {
   /** Values the store holds before the test starts. */
   stored?: Record<string, unknown>;
   localItems?: Record<string, string>;
+  /** How the push permission query answers; unanswered unless told. */
+  pushPermission?: PushPermission;
   /** Settings that differ from `TEST_CONFIG`. */
   config?: Partial<AppConfig>;
 }
@@ -74,6 +79,8 @@ export interface TestPlatform {
   device: TestDevice;
   /** Fire `disconnect` or `connect` on it. */
   network: NetworkEvents;
+  /** Plays the push service. */
+  push: TestPush;
   payPal: TestPayPal;
   alertBox: RecordingAlertBox;
   /** Lets every pending reply, store answer and navigation call run. */
@@ -89,6 +96,7 @@ export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatf
   for (const [key, value] of Object.entries(options.localItems ?? {})) localItems.set(key, value);
   const device = new TestDevice(options.deviceReady ?? true);
   const network = new NetworkEvents();
+  let push: TestPush | undefined;
   const payPal = new TestPayPal();
   const alertBox = new RecordingAlertBox();
   const app = assemblePlatform({
@@ -98,11 +106,13 @@ export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatf
     log,
     device,
     network: () => network,
+    push: (handles) => (push = new TestPush(handles, options.pushPermission ?? 'unanswered')),
     payPal: () => payPal,
     alertBox,
     config: { ...TEST_CONFIG, ...options.config },
     pages: options.pages ? { kind: 'registry', registry: options.pages } : { kind: 'record' },
   });
+  if (!push) throw new Error('the platform was assembled without its push plugin');
   return {
     app,
     http: scripted,
@@ -111,6 +121,7 @@ export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatf
     localItems,
     device,
     network,
+    push,
     payPal,
     alertBox,
     settle: () => settle(app),

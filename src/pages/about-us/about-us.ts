@@ -1,0 +1,4 @@
+import { InformationPage } from '../../shared/information';
+
+/** "About Us": what the marketplace is. */
+export class AboutUsPage extends InformationPage {}

@@ -1,0 +1,41 @@
+import { html } from 'lit-html';
+import { optionTexts } from '../../data/lookups';
+import { definePage, type PageView } from '../../platform';
+import { listsNotice, selectControl } from '../../shared/form.view';
+import { emailInput, messageBox, messageCard, messageInput, nameInput } from '../../shared/message-form.view';
+import { plainOptions } from '../../shared/options';
+import { ContactUsPage } from './contact-us';
+
+function view(page: ContactUsPage): PageView {
+  const controls = [
+    nameInput(page),
+    selectControl({
+      label: 'Country',
+      inlineLabel: 'Select Country',
+      options: plainOptions(optionTexts('countryname', page.countryname)),
+      value: page.country,
+      onChange: (value) => (page.country = value),
+    }),
+    messageInput({
+      key: 'mobile',
+      placeholder: 'Mobile Number',
+      inputmode: 'tel',
+      value: page.fullnumber,
+      onInput: (value) => (page.fullnumber = value),
+    }),
+    emailInput(page),
+    messageBox(page),
+  ];
+  return {
+    header: { title: 'Contact Us', logo: true },
+    className: 'page-contact-us',
+    content: messageCard(
+      'Contact Us',
+      controls,
+      { pending: page.pending, action: () => void page.contactUs() },
+      page.listFailed ? listsNotice(page.loadingList, () => void page.fetchcountry()) : html``,
+    ),
+  };
+}
+
+export default definePage(ContactUsPage, view);

@@ -1,0 +1,4 @@
+import { InformationPage } from '../../shared/information';
+
+/** "Terms And Conditions". */
+export class privacy extends InformationPage {}

@@ -1,0 +1,89 @@
+import { html, type TemplateResult } from 'lit-html';
+import { live } from 'lit-html/directives/live.js';
+import { MESSAGE_FIELD_CAPS } from '../data/messages';
+import { submitButton } from './form.view';
+import type { MessagePage } from './message-form';
+import './message-form.css';
+
+const typed = (event: Event): string => (event.target as HTMLInputElement | HTMLTextAreaElement).value;
+
+export interface MessageInput {
+  /** The placeholder exactly as the form shows it; trimmed, it names the input. */
+  placeholder: string;
+  value: string;
+  onInput: (value: string) => void;
+  /** The key it travels under; the input stops at the longest text the server takes for it. */
+  key: keyof typeof MESSAGE_FIELD_CAPS;
+  /** The keyboard a phone offers. */
+  inputmode?: 'text' | 'tel' | 'email';
+}
+
+/** A one-line input of a message form: no label row, no required mark, only its placeholder. */
+export function messageInput(input: MessageInput): TemplateResult {
+  return html`<input
+    class="q-input"
+    type="text"
+    inputmode=${input.inputmode ?? 'text'}
+    placeholder=${input.placeholder}
+    aria-label=${input.placeholder.trim()}
+    maxlength=${MESSAGE_FIELD_CAPS[input.key]}
+    .value=${live(input.value)}
+    @input=${(event: Event) => input.onInput(typed(event))}
+  />`;
+}
+
+/** The message itself, drawn taller than the other inputs. */
+export function messageText(input: MessageInput): TemplateResult {
+  return html`<textarea
+    class="q-input message-text"
+    rows="5"
+    placeholder=${input.placeholder}
+    aria-label=${input.placeholder.trim()}
+    maxlength=${MESSAGE_FIELD_CAPS[input.key]}
+    .value=${live(input.value)}
+    @input=${(event: Event) => input.onInput(typed(event))}
+  ></textarea>`;
+}
+
+/** The one card of a message form over the page's background, with "Submit" under its inputs. */
+export function messageCard(
+  heading: string,
+  controls: readonly TemplateResult[],
+  submit: { pending: boolean; action: () => void },
+  before: TemplateResult | undefined = undefined,
+): TemplateResult {
+  return html`<div class="message-page">
+    ${before ?? ''}
+    <form class="message-card" @submit=${(event: Event) => event.preventDefault()}>
+      <h2 class="message-heading">${heading}</h2>
+      ${controls} ${submitButton('Submit', submit.pending, submit.action)}
+    </form>
+  </div>`;
+}
+
+// The inputs both forms have, bound to the page's fields.
+
+export const nameInput = (page: MessagePage): TemplateResult =>
+  messageInput({
+    key: 'fullname',
+    placeholder: ' Name',
+    value: page.fullname,
+    onInput: (value) => (page.fullname = value),
+  });
+
+export const emailInput = (page: MessagePage): TemplateResult =>
+  messageInput({
+    key: 'email',
+    placeholder: 'Email-Id',
+    inputmode: 'email',
+    value: page.email,
+    onInput: (value) => (page.email = value),
+  });
+
+export const messageBox = (page: MessagePage): TemplateResult =>
+  messageText({
+    key: 'message',
+    placeholder: 'Message',
+    value: page.message,
+    onInput: (value) => (page.message = value),
+  });
