@@ -51,6 +51,6 @@ export function requiredText(body: Body, key: string): string {
 }
 
 /** Answers JSON text written elsewhere (by SQLite), sent as it stands with the type fastify gives JSON. */
-export function jsonText(reply: FastifyReply, text: string): FastifyReply {
+export function jsonText(reply: FastifyReply, text: string | Buffer): FastifyReply {
   return reply.type('application/json; charset=utf-8').send(text);
 }

@@ -42,7 +42,12 @@ export class CookieClient {
 
   constructor(private readonly app: FastifyInstance) {}
 
-  async post(url: string, body: string): Promise<LightMyRequestResponse> {
+  /** `headers` come on top of the browser's own (e.g. an `accept-encoding`). */
+  async post(
+    url: string,
+    body: string,
+    headers: Record<string, string> = {},
+  ): Promise<LightMyRequestResponse> {
     const response = await this.app.inject({
       method: 'POST',
       url,
@@ -50,6 +55,7 @@ export class CookieClient {
       headers: {
         'content-type': 'text/plain;charset=UTF-8',
         ...(this.cookie ? { cookie: this.cookie } : {}),
+        ...headers,
       },
     });
     const set = response.headers['set-cookie'];

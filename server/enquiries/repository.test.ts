@@ -1,6 +1,11 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { SERVICE_KINDS, type ServiceKindName } from '../../src/kinds';
+import type { Row } from '../../src/data/requests';
 import { openDatabase, type Db } from '../db';
+import { OffLoopReader } from '../db/reader';
 import { listRecordOf, STORED_ENQUIRIES, storeEnquiry, type StoredRow } from './enquiries.fixtures';
 import { enquiryRepository, openListSql } from './repository';
 import { ENQUIRY_SHAPES } from './shapes';
@@ -78,5 +83,55 @@ describe('the open-list query', () => {
     storeEnquiry(db, 'air', 2);
     storeEnquiry(db, 'land', 1);
     expect(enquiryRepository(db).openList(1, 'air')).toBe('[]');
+  });
+});
+
+describe('a long open list', () => {
+  let dir: string;
+  let fileDb: Db;
+  let reader: OffLoopReader;
+  beforeEach(() => {
+    dir = mkdtempSync(join(tmpdir(), 'quennaro-reader-'));
+    fileDb = openDatabase(join(dir, 'app.db'));
+    fileDb
+      .prepare("INSERT INTO clients (username, name, email, password_hash) VALUES ('c', 'C', 'a@x', 'h')")
+      .run();
+    reader = new OffLoopReader(fileDb.name);
+  });
+  afterEach(async () => {
+    await reader.close();
+    fileDb.close();
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  it('is written off the event loop byte for byte as in it, with every write committed before', async () => {
+    AWKWARD.forEach((value, index) =>
+      storeEnquiry(fileDb, 'ocean', 1, { ...STORED_ENQUIRIES.ocean, cargo: value, n: index }),
+    );
+    const store = enquiryRepository(fileDb, { reader, inLoopRows: 2 });
+    const inLoop = `{"data":${store.openList(1, 'ocean')}}`;
+    const reply = await store.openListReply(1, 'ocean');
+    expect(Buffer.isBuffer(reply)).toBe(true);
+    expect(reply.toString()).toBe(inLoop);
+
+    const jobid = storeEnquiry(fileDb, 'ocean', 1);
+    store.remove(1);
+    const after = JSON.parse((await store.openListReply(1, 'ocean')).toString()) as { data: Row[] };
+    expect(after.data[0]?.['jobid']).toBe(String(jobid));
+    expect(after.data.map((record) => record['jobid'])).not.toContain('1');
+  });
+
+  it('is read in the loop at or below the limit, and when the reader cannot read', async () => {
+    for (let index = 0; index < 3; index++) storeEnquiry(fileDb, 'air', 1);
+    const inLoop = `{"data":${enquiryRepository(fileDb).openList(1, 'air')}}`;
+    expect(await enquiryRepository(fileDb, { reader, inLoopRows: 3 }).openListReply(1, 'air')).toBe(inLoop);
+    const broken = new OffLoopReader(join(dir, 'missing.db'));
+    try {
+      expect(await enquiryRepository(fileDb, { reader: broken, inLoopRows: 1 }).openListReply(1, 'air')).toBe(
+        inLoop,
+      );
+    } finally {
+      await broken.close();
+    }
   });
 });

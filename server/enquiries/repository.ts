@@ -1,5 +1,7 @@
 import { SERVICE_KINDS, type ServiceKindName } from '../../src/kinds';
 import type { Db } from '../db';
+import type { OffLoopReader } from '../db/reader';
+import { ReplyCache } from '../db/replies';
 import { ENQUIRY_SHAPES, type EnquiryShape } from './shapes';
 
 export interface EnquiryRow {
@@ -36,7 +38,19 @@ export function openListSql(kind: ServiceKindName): string {
     WHERE clientid = ? AND kind = ? AND accepted IS NOT '4' ORDER BY date DESC, jobid DESC`;
 }
 
-export function enquiryRepository(db: Db) {
+/**
+ * Longer lists than this are written off the event loop: SQLite writes about 80 records a
+ * millisecond, and no request may hold the loop for long.
+ */
+export const IN_LOOP_ROWS = 500;
+
+export interface ListReading {
+  /** Reads long lists off the event loop; without one every list is read in it. */
+  reader?: OffLoopReader | undefined;
+  inLoopRows?: number;
+}
+
+export function enquiryRepository(db: Db, reading: ListReading = {}) {
   const insert = db.prepare<[ServiceKindName, number, string]>(
     'INSERT INTO enquiries (kind, clientid, fields) VALUES (?, ?, ?)',
   );
@@ -46,10 +60,20 @@ export function enquiryRepository(db: Db) {
       db.prepare<[number, ServiceKindName], string>(openListSql(name)).pluck(),
     ]),
   );
+  // The index's count: the completed jobs still in it make it an upper bound, which is enough.
+  const sizeOf = db
+    .prepare<[number, ServiceKindName], number>(
+      'SELECT count(*) FROM enquiries WHERE clientid = ? AND kind = ?',
+    )
+    .pluck();
+  const inLoopRows = reading.inLoopRows ?? IN_LOOP_ROWS;
+  const replies = new ReplyCache<string | Buffer>(db);
   const byJob = db.prepare<[number, ServiceKindName], EnquiryRow>(
     `SELECT ${COLUMNS} FROM enquiries WHERE jobid = ? AND kind = ?`,
   );
   const remove = db.prepare<[number]>('DELETE FROM enquiries WHERE jobid = ?');
+  const openList = (clientid: number, kind: ServiceKindName): string =>
+    `[${openOf.get(kind)?.all(clientid, kind).join(',') ?? ''}]`;
   const save = db.prepare<[string, number]>('UPDATE enquiries SET fields = ? WHERE jobid = ?');
 
   return {
@@ -58,8 +82,18 @@ export function enquiryRepository(db: Db) {
       return Number(insert.run(kind, clientid, fields).lastInsertRowid);
     },
     /** The client's open enquiries of this kind, newest first, as the JSON text of a list of records. */
-    openList(clientid: number, kind: ServiceKindName): string {
-      return `[${openOf.get(kind)?.all(clientid, kind).join(',') ?? ''}]`;
+    openList,
+    /**
+     * The same list as the JSON text of the reply `{"data":[...]}`. A long one is written by the
+     * reader, in one statement of its own and so from one snapshot; should the reader fail, here.
+     */
+    openListReply(clientid: number, kind: ServiceKindName): Promise<string | Buffer> {
+      return replies.get(`${kind} ${clientid}`, () => {
+        const inLoop = (): string => `{"data":${openList(clientid, kind)}}`;
+        const reader = reading.reader;
+        if (!reader || (sizeOf.get(clientid, kind) ?? 0) <= inLoopRows) return inLoop();
+        return reader.joined(openListSql(kind), [clientid, kind], '{"data":[', ']}').catch(inLoop);
+      });
     },
     /**
      * The enquiry of this kind with this job id when it is `clientid`'s own; another client's is
