@@ -282,7 +282,7 @@ const cardListDirective = directive(CardListDirective);
  * The list of cards every list page draws: `cardList(records, (record) => record.jobid,
  * (record) => card(page, record), { shows: (record) => [page.isDeleting(record)] })`.
  * Every item stays in the list, in its order, and is reached by scrolling; only the cards near
- * what is shown are drawn. `card` gives one item's card (one element), made again only when the
+ * what is shown are drawn. `items` is compared by identity: a changed list is a new array. `card` gives one item's card (one element), made again only when the
  * item or what `shows` gives for it changed. Entrance animations read `--q-card-delay`, which
  * holds how long the card has been in the list (negative, or unset for a card drawn as it came):
  * `animation-delay: var(--q-card-delay, 0s)`.
