@@ -1,4 +1,4 @@
-import { expect, type Locator, type Page } from '@playwright/test';
+import { expect, type Locator, type Page, type Route } from '@playwright/test';
 import { DEMO_LOGIN } from '../playwright.config';
 
 export { DEMO_LOGIN };
@@ -174,3 +174,78 @@ export async function browserBack(page: Page): Promise<void> {
     await cdp.detach();
   }
 }
+
+/** The top page's content's scroll position once a fling has come to rest. */
+export async function restingScrollTop(page: Page): Promise<number> {
+  const content = topPage(page).locator('main.q-content');
+  let last = -1;
+  await expect
+    .poll(async () => {
+      const now = await content.evaluate((element) => element.scrollTop);
+      const resting = now === last;
+      last = now;
+      return resting;
+    })
+    .toBe(true);
+  return last;
+}
+
+/** What scrolling the top page's list from its top to its end showed. */
+export interface ScrolledList {
+  /** Each card's text under `marker`, in the order the cards came on screen. */
+  cards: string[];
+  /** The most cards the page held at once. */
+  mostDrawn: number;
+}
+
+/**
+ * Scrolls the top page's content from its top to its end, a screen less a little at a time, and
+ * reads every card that comes into view by the text of its element under `marker`.
+ */
+export async function scrollThroughCards(page: Page, marker: string): Promise<ScrolledList> {
+  const content = topPage(page).locator('main.q-content');
+  return content.evaluate(async (main, selector) => {
+    const frame = (): Promise<void> => new Promise((done) => requestAnimationFrame(() => done()));
+    const seen = new Set<Element>();
+    const cards: string[] = [];
+    let mostDrawn = 0;
+    main.scrollTop = 0;
+    await frame();
+    for (;;) {
+      const drawn = [...main.querySelectorAll('article')];
+      mostDrawn = Math.max(mostDrawn, drawn.length);
+      const view = main.getBoundingClientRect();
+      for (const card of drawn) {
+        const box = card.getBoundingClientRect();
+        if (seen.has(card) || box.bottom <= view.top || box.top >= view.bottom) continue;
+        seen.add(card);
+        cards.push(card.querySelector(selector)?.textContent?.trim() ?? '');
+      }
+      if (main.scrollTop + main.clientHeight >= main.scrollHeight - 1) break;
+      main.scrollTop += main.clientHeight - 40;
+      await frame();
+      await frame();
+    }
+    return { cards, mostDrawn };
+  }, marker);
+}
+
+/** Holds the browser's requests to one script until released, so the moment in between can be seen. */
+export async function holdRequests(
+  page: Page,
+  script: string,
+  answer: (route: Route) => Promise<void> = (route) => route.continue(),
+): Promise<{ held: () => number; release: () => void }> {
+  let release = (): void => undefined;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  let held = 0;
+  await page.route(script, async (route) => {
+    held += 1;
+    await released;
+    await answer(route);
+  });
+  return { held: () => held, release };
+}
+
+/** A card's first row: "From", the country and the address the enquiry starts from. */
+export const CARD_FROM = '.open-card-rows > p:first-child .open-row-value';

@@ -2,6 +2,7 @@ import type { FastifyPluginAsync } from 'fastify';
 import { SERVICE_KINDS, type ServiceKindName } from '../../src/kinds';
 import { clientScript } from '../access';
 import type { Db } from '../db';
+import { OffLoopReader } from '../db/reader';
 import { jsonText, recordId, RequestError, type Body } from '../http';
 import { JOB } from '../market/states';
 import { enquiryRepository, type EnquiryRow } from './repository';
@@ -34,7 +35,9 @@ function isEditable(row: EnquiryRow): boolean {
 }
 
 export const enquiries: FastifyPluginAsync<{ db: Db }> = async (app, { db }) => {
-  const store = enquiryRepository(db);
+  const reader = OffLoopReader.of(db);
+  app.addHook('onClose', async () => reader?.close());
+  const store = enquiryRepository(db, { reader });
 
   /** The enquiry of this kind that the body names, when it is the session client's own. */
   function ownEnquiry(kind: ServiceKindName, body: Body, clientid: number): EnquiryRow {
@@ -61,7 +64,7 @@ export const enquiries: FastifyPluginAsync<{ db: Db }> = async (app, { db }) => 
         app,
         script,
         { client: 'clientId', unnamed: () => ({ data: [] }) },
-        (_body, clientid, reply) => jsonText(reply, `{"data":${store.list(clientid, kind.name, list)}}`),
+        async (_body, clientid, reply) => jsonText(reply, await store.listReply(clientid, kind.name, list)),
       );
     }
 

@@ -1,8 +1,10 @@
 import { html, nothing, svg, type TemplateResult } from 'lit-html';
 import type { PageView } from '../../platform';
+import { cardList } from '../../platform/ui';
+import type { EnquiryRecord } from '../../data/enquiries';
 import { loadFailedNotice } from '../../shared/list-read.view';
 import { kindBadge } from './badge.view';
-import type { OpenCard, OpenListPage } from './engine';
+import { openCard, type OpenCard, type OpenListPage } from './engine';
 import type { CardRow } from './rows';
 import './open-list.css';
 
@@ -65,6 +67,9 @@ function card(page: OpenListPage, shown: OpenCard): TemplateResult {
   </article>`;
 }
 
+/** A card is about this tall at 390 px; the list measures its cards as it draws them. */
+const CARD_ESTIMATE = 600;
+
 /** The view every open list shares; each page's module binds it to its class. */
 export function openListView(page: OpenListPage): PageView {
   return {
@@ -72,7 +77,17 @@ export function openListView(page: OpenListPage): PageView {
     className: `${page.list.selector} open-list-page`,
     refresh: (refresher) => void page.doRefresh(refresher),
     content: html`<div class="open-list">
-      ${loadFailedNotice(page.reads)} ${page.cards().map((shown) => card(page, shown))}
+      ${loadFailedNotice(page.reads)}
+      ${cardList(
+        page.records,
+        (record: EnquiryRecord) => record.jobid,
+        (record) => card(page, openCard(page.list, record, page.isDeleting(record))),
+        {
+          shows: (record) => [page.isDeleting(record)],
+          estimate: CARD_ESTIMATE,
+          className: 'open-list-cards',
+        },
+      )}
     </div>`,
   };
 }
