@@ -1,10 +1,8 @@
 import { html, nothing, svg, type TemplateResult } from 'lit-html';
 import type { PageView } from '../../platform';
-import { cardList } from '../../platform/ui';
-import type { EnquiryRecord } from '../../data/enquiries';
-import { loadFailedNotice } from '../../shared/list-read.view';
+import { cardList } from '../../shared/list-page.view';
 import { kindBadge } from './badge.view';
-import { openCard, type OpenCard, type OpenListPage } from './engine';
+import type { OpenCard, OpenListPage } from './engine';
 import type { CardRow } from './rows';
 import './open-list.css';
 
@@ -76,18 +74,11 @@ export function openListView(page: OpenListPage): PageView {
     header: { title: page.title, logo: true },
     className: `${page.list.selector} open-list-page`,
     refresh: (refresher) => void page.doRefresh(refresher),
-    content: html`<div class="open-list">
-      ${loadFailedNotice(page.reads)}
-      ${cardList(
-        page.records,
-        (record: EnquiryRecord) => record.jobid,
-        (record) => card(page, openCard(page.list, record, page.isDeleting(record))),
-        {
-          shows: (record) => [page.isDeleting(record)],
-          estimate: CARD_ESTIMATE,
-          className: 'open-list-cards',
-        },
-      )}
-    </div>`,
+    content: cardList(page, {
+      key: (record) => record.jobid,
+      card: (record) => card(page, page.cardOf(record)),
+      estimate: CARD_ESTIMATE,
+      className: 'open-list',
+    }),
   };
 }

@@ -60,7 +60,11 @@ export class ReceivedProposalListPage extends ListPage<ReceivedProposal> {
     void this.doRefresh(0);
   }
 
+  cardOf(record: ReceivedProposal): ProposalCard {
+    return proposalCard(this.list, record);
+  }
+
   cards(): ProposalCard[] {
-    return this.records.map((record) => proposalCard(this.list, record));
+    return this.records.map((record) => this.cardOf(record));
   }
 }

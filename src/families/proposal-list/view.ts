@@ -21,6 +21,11 @@ export function proposalListView(page: ReceivedProposalListPage): PageView {
     className: `${page.list.selector} proposal-list-page`,
     refresh: (refresher) => void page.doRefresh(refresher),
     content: html`<h2 class="proposal-list-heading">${page.heading}</h2>
-      ${cardList(page.reads, page.cards(), (shown) => card(page, shown))}`,
+      ${cardList(page, {
+        // Two proposals on one enquiry are two cards: the proposal is the key.
+        key: (record) => record.proposalid,
+        card: (record) => card(page, page.cardOf(record)),
+        estimate: 120,
+      })}`,
   };
 }
