@@ -200,7 +200,8 @@ export interface ScrolledList {
 
 /**
  * Scrolls the top page's content from its top to its end, a screen less a little at a time, and
- * reads every card that comes into view by the text of its element under `marker`.
+ * reads every card that comes into view by the text of its element under `marker` (its whole
+ * text, line by line, for an empty `marker`).
  */
 export async function scrollThroughCards(page: Page, marker: string): Promise<ScrolledList> {
   const content = topPage(page).locator('main.q-content');
@@ -219,7 +220,8 @@ export async function scrollThroughCards(page: Page, marker: string): Promise<Sc
         const box = card.getBoundingClientRect();
         if (seen.has(card) || box.bottom <= view.top || box.top >= view.bottom) continue;
         seen.add(card);
-        cards.push(card.querySelector(selector)?.textContent?.trim() ?? '');
+        const text = selector ? card.querySelector(selector)?.textContent : (card as HTMLElement).innerText;
+        cards.push(text?.trim() ?? '');
       }
       if (main.scrollTop + main.clientHeight >= main.scrollHeight - 1) break;
       main.scrollTop += main.clientHeight - 40;
