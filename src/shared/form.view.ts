@@ -31,7 +31,11 @@ export interface TextControl {
   /** The browser's fill-in hint; the keyboard follows `inputmode`. No input type trims what is typed. */
   autocomplete?: string;
   inputmode?: 'email' | 'tel' | 'numeric';
+  /** Left empty, the form refuses to go: screen readers say so. */
+  required?: boolean;
 }
+
+const ariaRequired = (required: boolean | undefined) => (required ? 'true' : nothing);
 
 function textControl(control: TextControl): TemplateResult {
   return html`<input
@@ -40,6 +44,7 @@ function textControl(control: TextControl): TemplateResult {
     autocomplete=${control.autocomplete ?? nothing}
     inputmode=${control.inputmode ?? nothing}
     aria-label=${control.label}
+    aria-required=${ariaRequired(control.required)}
     placeholder=${control.placeholder ?? ''}
     ?readonly=${control.readonly ?? false}
     .value=${asText(control.value)}
@@ -68,6 +73,7 @@ export interface SelectControl {
   options: readonly Option[];
   value: unknown;
   onChange: (value: string) => void;
+  required?: boolean;
 }
 
 /**
@@ -78,11 +84,10 @@ export interface SelectControl {
 export function selectControl(control: SelectControl): TemplateResult {
   const value = asText(control.value);
   const chosen = control.options.some((option) => option.value === value);
-  // `required` lets the prompt option show as unchosen (:invalid) until a choice is made.
   return html`<select
-    class="q-input q-select"
-    required
+    class="q-input q-select ${chosen ? '' : 'q-select-unchosen'}"
     aria-label=${control.label}
+    aria-required=${ariaRequired(control.required)}
     @change=${(event: Event) => control.onChange((event.target as HTMLSelectElement).value)}
   >
     <option value="" disabled .selected=${live(!chosen)}>${control.inlineLabel}</option>
@@ -103,6 +108,7 @@ export interface DateControl {
   /** The earliest day offered, YYYY-MM-DD; there is no latest day. */
   min?: string | undefined;
   onChange: (value: string) => void;
+  required?: boolean;
 }
 
 /** Shows the day as "DD/MMMM/YYYY" over the device's own date picker. */
@@ -113,6 +119,7 @@ export function dateControl(control: DateControl): TemplateResult {
     <input
       type="date"
       aria-label=${control.label}
+      aria-required=${ariaRequired(control.required)}
       min=${control.min ?? nothing}
       .value=${live(control.value)}
       @click=${(event: Event) => (event.target as HTMLInputElement).showPicker?.()}
