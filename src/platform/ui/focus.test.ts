@@ -93,6 +93,21 @@ describe('a dialog', () => {
     ]);
   });
 
+  it('gives focus back to a button that went inactive and lost it while its request was on its way', async () => {
+    const { app, draw, focused, byId } = mounted();
+    await draw();
+    const update = byId('opener') as HTMLButtonElement;
+    update.focus();
+    update.disabled = true;
+    update.blur();
+    const thanks = app.alerts.show({ title: 'Thank you..', buttons: ['OK'] });
+    await draw();
+    update.disabled = false;
+    thanks.press('OK');
+    await draw();
+    expect(focused()).toBe('opener');
+  });
+
   it('takes back focus that left it', async () => {
     const { app, draw, focused, byId } = mounted();
     await draw();

@@ -1,6 +1,6 @@
 import { noChange } from 'lit-html';
 import { AsyncDirective } from 'lit-html/async-directive.js';
-import { directive, type ElementPart } from 'lit-html/directive.js';
+import { directive, type ElementPart, type PartInfo } from 'lit-html/directive.js';
 
 const TABBABLE = [
   'button:not([disabled])',
@@ -128,9 +128,29 @@ function listen(on: boolean): void {
   }
 }
 
+/**
+ * The control that had focus last, also once it has lost it: a button that goes inactive while its
+ * request is on its way drops focus before the answer opens a dialog.
+ */
+let lastFocused: HTMLElement | undefined;
+let watching = false;
+
+function watchFocus(): void {
+  if (watching) return;
+  watching = true;
+  document.addEventListener(
+    'focusin',
+    (event) => {
+      if (event.target instanceof HTMLElement) lastFocused = event.target;
+    },
+    true,
+  );
+}
+
 function take(element: HTMLElement): Hold {
-  const active = document.activeElement instanceof HTMLElement ? document.activeElement : undefined;
-  const opener = active && active !== document.body && active.isConnected ? [active] : [];
+  const focused = document.activeElement instanceof HTMLElement ? document.activeElement : undefined;
+  const active = focused && focused !== document.body ? focused : lastFocused;
+  const opener = active?.isConnected ? [active] : [];
   const holder = opener[0] && holds.find((hold) => hold.element.contains(active ?? null));
   const hold: Hold = {
     element,
@@ -157,6 +177,11 @@ class HoldFocus extends AsyncDirective {
   private element: HTMLElement | undefined;
   private active = false;
   private hold: Hold | undefined;
+
+  constructor(part: PartInfo) {
+    super(part);
+    watchFocus();
+  }
 
   render(_active = true): unknown {
     return noChange;
