@@ -1,7 +1,16 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { serviceKind } from '../src/kinds';
 import { enquiryOf, newTag, type Enquiry } from './posting';
-import { DEMO_LOGIN, dialog, expectAlert, home, sendAsClient, signIn, storedUserId, topPage } from './support';
+import {
+  DEMO_LOGIN,
+  dialog,
+  expectAlert,
+  home,
+  sendAsClient,
+  signIn,
+  storedUserId,
+  topPage,
+} from './support';
 
 // The client signs in, posts an enquiry and edits it with the keyboard alone: Tab, typing, Enter,
 // Space and Escape; nothing is clicked, tapped or filled in by script.
@@ -146,12 +155,12 @@ test('the side menu and a dialog keep Tab inside while open, close on Escape and
   const menu = page.locator('nav.q-menu');
   const entries = ['About Us', 'Contact Us', 'Terms & Condition', 'Privacy Policy', 'Feedback', 'Logout'];
   const reached: string[] = [];
-  for (let press = 0; press <= entries.length; press++) {
+  for (let press = 0; press < entries.length; press++) {
     reached.push((await page.evaluate(() => document.activeElement?.textContent?.trim())) ?? '');
     await page.keyboard.press('Tab');
   }
   // Round the menu's entries and back to the first: the page beneath is out of reach.
-  expect(reached).toEqual([...entries, 'About Us']);
+  expect(reached).toEqual(entries);
   await expect(menu.getByRole('button', { name: 'About Us' })).toBeFocused();
   await page.keyboard.press('Escape');
   await expect(menu).toHaveAttribute('aria-hidden', 'true');
