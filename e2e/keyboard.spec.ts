@@ -30,27 +30,10 @@ async function tabTo(page: Page, target: Locator, most = 60): Promise<void> {
   throw new Error(`Tab never reached ${target.toString()}`);
 }
 
-/**
- * Moves a focused date input to `day` with the arrow keys, segment by segment (month, day, year
- * in Chromium's own locale): the year first, so that no step passes through a day before the
- * earliest one offered, which the form would not take.
- */
-async function arrowToDay(page: Page, input: Locator, day: string): Promise<void> {
-  const parts = (value: string): number[] => value.split('-').map(Number);
-  const [fromYear = 0, fromMonth = 0, fromDate = 0] = parts(await input.inputValue());
-  const [year = 0, month = 0, date = 0] = parts(day);
-  const step = async (by: number): Promise<void> => {
-    for (let count = 0; count < Math.abs(by); count++)
-      await page.keyboard.press(by > 0 ? 'ArrowUp' : 'ArrowDown');
-  };
-  await page.keyboard.press('ArrowRight');
-  await page.keyboard.press('ArrowRight');
-  await step(year - fromYear);
-  await page.keyboard.press('ArrowLeft');
-  await page.keyboard.press('ArrowLeft');
-  await step(month - fromMonth);
-  await page.keyboard.press('ArrowRight');
-  await step(date - fromDate);
+/** Types a day into a focused date input, digit by digit: month, day and year in Chromium's own locale. */
+async function typeDay(page: Page, day: string): Promise<void> {
+  const [year = '', month = '', date = ''] = day.split('-');
+  await page.keyboard.type(`${month}${date}${year}`);
 }
 
 /** Every row of the form from top to bottom, each reached by Tab and given its value by keys. */
@@ -70,7 +53,7 @@ async function typeForm(page: Page, form: Locator, rows: Enquiry['rows']): Promi
     } else {
       const input = form.locator(`input[type="date"][aria-label="${row.label}"]`);
       await tabTo(page, input);
-      await arrowToDay(page, input, row.value);
+      await typeDay(page, row.value);
       await expect(input).toHaveValue(row.value);
     }
   }
@@ -154,6 +137,8 @@ test('the side menu and a dialog keep Tab inside while open, close on Escape and
   await page.keyboard.press('Enter');
   const menu = page.locator('nav.q-menu');
   const entries = ['About Us', 'Contact Us', 'Terms & Condition', 'Privacy Policy', 'Feedback', 'Logout'];
+  // Open, the menu takes focus at its first entry.
+  await expect(menu.getByRole('button', { name: 'About Us' })).toBeFocused();
   const reached: string[] = [];
   for (let press = 0; press < entries.length; press++) {
     reached.push((await page.evaluate(() => document.activeElement?.textContent?.trim())) ?? '');
@@ -170,6 +155,7 @@ test('the side menu and a dialog keep Tab inside while open, close on Escape and
   await tabTo(page, market);
   await page.keyboard.press('Enter');
   const choice = dialog(page);
+  await expect(choice.getByRole('radio').first()).toBeFocused();
   const options = await choice.getByRole('radio').count();
   // Shift+Tab from the first option goes round to the dialog's last button.
   await page.keyboard.press('Shift+Tab');

@@ -1,4 +1,5 @@
-import { html, nothing, type TemplateResult } from 'lit-html';
+import { html, noChange, nothing, type TemplateResult } from 'lit-html';
+import { Directive, directive, type PropertyPart } from 'lit-html/directive.js';
 import { live } from 'lit-html/directives/live.js';
 import { displayDate } from './dates';
 import type { Option } from './options';
@@ -111,6 +112,24 @@ export interface DateControl {
   required?: boolean;
 }
 
+/**
+ * The day a date input shows: the one the form holds, except while the client is typing in it. A
+ * day typed digit by digit passes through days the form refuses (the year 0002 on the way to
+ * 2030), which must not snap back under the keys; once focus leaves, it shows what the form took.
+ */
+class HeldDay extends Directive {
+  render(day: string): string {
+    return day;
+  }
+
+  override update(part: PropertyPart, [day]: [string]): unknown {
+    const input = part.element as HTMLInputElement;
+    if (input !== input.ownerDocument.activeElement && input.value !== day) input.value = day;
+    return noChange;
+  }
+}
+const heldDay = directive(HeldDay);
+
 /** Shows the day as "DD/MMMM/YYYY" over the device's own date picker. */
 export function dateControl(control: DateControl): TemplateResult {
   return html`<label class="q-input q-date">
@@ -121,13 +140,12 @@ export function dateControl(control: DateControl): TemplateResult {
       aria-label=${control.label}
       aria-required=${ariaRequired(control.required)}
       min=${control.min ?? nothing}
-      .value=${live(control.value)}
+      .value=${heldDay(control.value)}
       @click=${(event: Event) => (event.target as HTMLInputElement).showPicker?.()}
       @change=${(event: Event) => {
-        // A picker cannot be emptied: clearing it keeps the day it held.
+        // A picker cannot be emptied: cleared, or half typed, it shows the day it held once left.
         const value = inputValue(event);
         if (value) control.onChange(value);
-        else (event.target as HTMLInputElement).value = control.value;
       }}
     />
   </label>`;
