@@ -10,7 +10,7 @@ describe('a date input', () => {
     const host = document.createElement('div');
     document.body.append(host);
     const form = { day: '2027-03-14' };
-    const draw = (): void =>
+    const draw = (): void => {
       render(
         dateControl({
           label: 'Material Avaliable Date',
@@ -24,6 +24,7 @@ describe('a date input', () => {
         }),
         host,
       );
+    };
     draw();
     const input = host.querySelector('input') as HTMLInputElement;
     expect(input.value).toBe('2027-03-14');
