@@ -11,6 +11,7 @@ function control(form: EnquiryForm, row: BlockRow): TemplateResult {
     case 'text':
       return textRow(row.label, row.mark, {
         placeholder: row.placeholder,
+        inputmode: row.inputmode,
         value: form.fields[row.field],
         onInput: (value) => form.type(row.field, value),
       });
