@@ -66,21 +66,19 @@ export const text = <F extends string>(
   field,
 });
 
-/** A text row for a weight, a measure or an amount: the phone brings up its number keyboard. */
-export const decimalText = <F extends string>(
-  label: string,
-  mark: boolean,
-  placeholder: string,
-  field: F,
-): TextRow<F, never> => ({ ...text(label, mark, placeholder, field), inputmode: 'decimal' });
+/** A text row whose phone keyboard is the given number keyboard. */
+const numberText =
+  (keyboard: NumberKeyboard) =>
+  <F extends string>(label: string, mark: boolean, placeholder: string, field: F): TextRow<F, never> => ({
+    ...text(label, mark, placeholder, field),
+    inputmode: keyboard,
+  });
 
-/** A text row for a count of things: the phone brings up its digits keyboard. */
-export const wholeNumberText = <F extends string>(
-  label: string,
-  mark: boolean,
-  placeholder: string,
-  field: F,
-): TextRow<F, never> => ({ ...text(label, mark, placeholder, field), inputmode: 'numeric' });
+/** For a weight, a measure or an amount. */
+export const decimalText = numberText('decimal');
+
+/** For a count of things. */
+export const wholeNumberText = numberText('numeric');
 
 /** The two free texts at the foot of every enquiry form; the requirements' placeholder is the kind's own. */
 export function infoRows(
