@@ -90,15 +90,19 @@ async function scrollToButton(page: Page, text: string): Promise<Locator> {
 
 /**
  * Marks what a finger can reach now with `data-walk-scope`: the top dialog, else the open side
- * menu, else the whole app. Gives its selector.
+ * menu, else the top page. Gives its selector.
  */
 export async function markScope(page: Page): Promise<string> {
   await page.evaluate(() => {
     for (const marked of document.querySelectorAll('[data-walk-scope]'))
       marked.removeAttribute('data-walk-scope');
     const dialogs = document.querySelectorAll('.q-backdrop:not(.q-loader-backdrop)');
+    const pages = document.querySelectorAll('section.q-page:not([data-covered])');
     const scope =
-      dialogs[dialogs.length - 1] ?? document.querySelector('.q-menu-open .q-menu') ?? document.body;
+      dialogs[dialogs.length - 1] ??
+      document.querySelector('.q-menu-open .q-menu') ??
+      pages[pages.length - 1] ??
+      document.body;
     scope.setAttribute('data-walk-scope', '');
   });
   return '[data-walk-scope]';
