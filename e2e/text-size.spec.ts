@@ -78,6 +78,13 @@ async function textFaults(
           break;
         }
       }
+      const control = element.closest('button');
+      if (control) {
+        const edge = control.getBoundingClientRect();
+        if (rects.some((rect) => rect.left < edge.left - 1 || rect.right > edge.right + 1)) {
+          faults.push(`${name(element)} runs out of its button`);
+        }
+      }
       // A box that hides what overflows it cuts the text off, unless a box inside it scrolls
       // up and down to it; nothing may need scrolling sideways.
       let scrolledTo = false;
@@ -97,6 +104,20 @@ async function textFaults(
           faults.push(`${name(element)} is cut off by ${box.tagName.toLowerCase()}.${box.className}`);
           break;
         }
+      }
+    }
+    // A control stays on the card (the nearest box with a background of its own) it stands on.
+    for (const control of root.querySelectorAll('button, input, select, textarea')) {
+      if (!control.checkVisibility({ visibilityProperty: true })) continue;
+      const box = control.getBoundingClientRect();
+      if (box.width === 0) continue;
+      let card = control.parentElement;
+      while (card && card !== root && getComputedStyle(card).backgroundColor === 'rgba(0, 0, 0, 0)') {
+        card = card.parentElement;
+      }
+      const edge = (card ?? root).getBoundingClientRect();
+      if (box.left < edge.left - 6 || box.right > edge.right + 6 || box.right > innerWidth + 1) {
+        faults.push(`${name(control)} sticks out of ${card?.tagName.toLowerCase()}.${card?.className}`);
       }
     }
     // Two texts over each other: more than a few pixels of one inside the other, both ways.
