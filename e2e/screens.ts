@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { SCRIPTS } from '../src/data/scripts';
 import { SERVICE_KINDS } from '../src/kinds';
 import {
   browserBack,
@@ -156,7 +157,14 @@ export const SCREEN_GROUPS: readonly ScreenGroup[] = [
           await settle(page);
           await visit('side menu');
         }
+        // The contact page is seen with its country list failed: the notice that offers it again.
+        const countries = `**/api/${SCRIPTS.countries}`;
+        if (entry === 'Contact Us') await page.route(countries, (route) => route.abort());
         await page.getByRole('button', { name: entry, exact: true }).click();
+        if (entry === 'Contact Us') {
+          await expect(topPage(page).locator('.q-lists-notice')).toBeVisible();
+          await page.unroute(countries);
+        }
         await onPage(page, name, visit, entry);
         await backTo(page, 'NewHomePage');
       }
