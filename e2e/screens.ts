@@ -46,8 +46,18 @@ async function onPage(page: Page, name: string, visit: Visit, screen: string): P
   await visit(screen);
 }
 
+/** Goes back a page at a time with the header's back button, or the browser's where a page has none. */
 async function backTo(page: Page, name: string): Promise<void> {
-  while ((await topPage(page).getAttribute('data-page')) !== name) await browserBack(page);
+  for (;;) {
+    const top = await topPage(page).getAttribute('data-page');
+    if (top === name) return;
+    const back = topPage(page).locator('.q-header').getByRole('button', { name: 'Back', exact: true });
+    if ((await back.count()) === 0) await browserBack(page);
+    else {
+      await back.click();
+      await expect(topPage(page)).not.toHaveAttribute('data-page', top ?? '');
+    }
+  }
 }
 
 async function inDialog(page: Page, visit: Visit, screen: string): Promise<void> {
