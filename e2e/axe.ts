@@ -4,16 +4,6 @@ import { expect, type Page } from '@playwright/test';
 
 const AXE_SOURCE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 
-/**
- * Rules that another change of the same work brings into line (text sizes and zoom, tap targets,
- * contrast); they are switched off here until it has landed, and are switched on by emptying this.
- */
-export const RULES_OFF_FOR_NOW = [
-  'color-contrast', // text against its background
-  'target-size', // tap areas of at least 44 x 44 px
-  'meta-viewport', // the viewport lets the client zoom
-];
-
 type Impact = 'critical' | 'serious' | 'moderate' | 'minor';
 const IMPACTS: readonly Impact[] = ['critical', 'serious', 'moderate', 'minor'];
 
@@ -61,7 +51,7 @@ export class AxeSurvey {
     const page = this.page;
     await settled(page);
     if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(AXE_SOURCE);
-    const violations = await page.evaluate(async (rulesOff) => {
+    const violations = await page.evaluate(async () => {
       interface AxeResult {
         violations: Array<{
           id: string;
@@ -71,15 +61,14 @@ export class AxeSurvey {
         }>;
       }
       const axe = (window as unknown as { axe: { run(...args: unknown[]): Promise<AxeResult> } }).axe;
-      const rules = Object.fromEntries(rulesOff.map((rule) => [rule, { enabled: false }]));
-      const result = await axe.run(document, { resultTypes: ['violations'], rules });
+      const result = await axe.run(document, { resultTypes: ['violations'] });
       return result.violations.map((violation) => ({
         id: violation.id,
         impact: violation.impact,
         help: violation.help,
         targets: violation.nodes.map((node) => node.target.join(' ')),
       }));
-    }, RULES_OFF_FOR_NOW);
+    });
     this.scanned.push({ screen, violations: violations as Violation[] });
     const grave = violations.filter((found) => found.impact === 'serious' || found.impact === 'critical');
     expect

@@ -1,5 +1,6 @@
 import { expect, test, type Page, type Route } from '@playwright/test';
 import {
+  airListReply,
   CARD_FROM,
   expectAlert,
   holdRequests,
@@ -24,24 +25,8 @@ const pickup = (index: number): string =>
     ? `Shed ${index}, ${'far end of the cargo city by the long access road, '.repeat(3)}`
     : `Shed ${index}`;
 
-/** The reply of the air list: COUNT open enquiries, newest first, as the stand-in writes them. */
-function longList(): unknown {
-  const data = Array.from({ length: COUNT }, (_, index) => ({
-    jobid: String(50_000 - index),
-    clientid: '1',
-    pickuplocation: 'Germany',
-    from_loading_details: pickup(index),
-    droplocation: 'Kenya',
-    to_destination_details: `Bay ${index % 40}`,
-    types_of_cargo: 'Special cargo',
-    budget_type: 'General',
-    currency: 'USD',
-    date: '2026-03-01 10:00:00',
-    accepted: '0',
-    accepted1: null,
-  }));
-  return { data };
-}
+/** The reply of the air list: COUNT open enquiries. */
+const longList = (): unknown => airListReply(COUNT, pickup);
 
 const shownFrom = (index: number): string => `Germany - ${pickup(index)}`.trim();
 

@@ -251,3 +251,22 @@ export async function holdRequests(
 
 /** A card's first row: "From", the country and the address the enquiry starts from. */
 export const CARD_FROM = '.open-card-rows > p:first-child .open-row-value';
+
+/** The air list's reply of `count` open enquiries, newest first, as the stand-in writes them; `from` is each one's pickup address. */
+export function airListReply(count: number, from: (index: number) => string, firstId = 50_000): unknown {
+  const data = Array.from({ length: count }, (_, index) => ({
+    jobid: String(firstId - index),
+    clientid: '1',
+    pickuplocation: 'Germany',
+    from_loading_details: from(index),
+    droplocation: 'Kenya',
+    to_destination_details: `Bay ${index % 40}`,
+    types_of_cargo: 'Special cargo',
+    budget_type: 'General',
+    currency: 'USD',
+    date: '2026-03-01 10:00:00',
+    accepted: '0',
+    accepted1: null,
+  }));
+  return { data };
+}

@@ -11,6 +11,8 @@ export interface AlertInput {
   value?: string;
   placeholder?: string;
   checked?: boolean;
+  /** The keyboard a phone shows for a number input. */
+  inputmode?: 'numeric' | 'decimal';
 }
 
 export interface AlertResult {

@@ -31,7 +31,7 @@ export interface TextControl {
   masked?: boolean;
   /** The browser's fill-in hint; the keyboard follows `inputmode`. No input type trims what is typed. */
   autocomplete?: string;
-  inputmode?: 'email' | 'tel' | 'numeric';
+  inputmode?: 'email' | 'tel' | 'numeric' | 'decimal' | undefined;
   /** Left empty, the form refuses to go: screen readers say so. */
   required?: boolean;
 }

@@ -1,5 +1,6 @@
 import type { ServiceKindName } from '../../kinds';
 import {
+  decimalText,
   heading,
   infoRows,
   same,
@@ -9,7 +10,7 @@ import {
   type TextRow,
 } from '../../shared/rows';
 
-export { heading, infoRows, same, text } from '../../shared/rows';
+export { decimalText, heading, infoRows, same, text, wholeNumberText } from '../../shared/rows';
 
 // The vocabulary of the edit pages' descriptors: their rows, links and the builders each kind's
 // page is written with.
@@ -60,7 +61,7 @@ export const BUDGET_KEYS = same('postType', 'price', 'currency', 'additionalInfo
 
 export const ENQUIRY_TYPE_ROW = text('Enquiry Type', true, 'Enquiry Type', 'postType');
 export const CURRENCY_ROW = text('Currency', true, 'Currency', 'currency');
-const BUDGET_ROW = text('Budget', true, 'Enter the amount', 'price');
+const BUDGET_ROW = decimalText('Budget', true, 'Enter the amount', 'price');
 export const TRAILING_ROWS: EditRow[] = [
   ENQUIRY_TYPE_ROW,
   CURRENCY_ROW,
@@ -70,8 +71,8 @@ export const TRAILING_ROWS: EditRow[] = [
 
 export const DIMENSION_ROWS: EditRow[] = [
   heading('Dimension'),
-  text('Length', true, 'Length', 'length'),
-  text('Width', true, 'Width', 'width'),
-  text('Height', true, 'Height', 'height'),
+  decimalText('Length', true, 'Length', 'length'),
+  decimalText('Width', true, 'Width', 'width'),
+  decimalText('Height', true, 'Height', 'height'),
   text('Unit', true, 'Unit', 'unit'),
 ];

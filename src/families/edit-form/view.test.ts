@@ -191,6 +191,16 @@ describe('the edit screens', () => {
     ]);
   });
 
+  it.each([
+    ['Weight', 'decimal'],
+    ['Quantity', 'numeric'],
+    ['Length', 'decimal'],
+    ['Pickup Country', null],
+  ])('the "%s" input brings up the keyboard %j', (label, keyboard) => {
+    const host = draw(openEdit(AIR).page);
+    expect(inputOf(host, label).getAttribute('inputmode')).toBe(keyboard);
+  });
+
   it('shows a null or absent value as an empty input', () => {
     const params: Record<string, unknown> = { ...HEAVY.params, fuel: null };
     delete params['food'];

@@ -1,9 +1,15 @@
 import type { LookupName } from '../../data/lookups';
 import { serviceKind, type ServiceKindName } from '../../kinds';
 import { plainOptions, type Option } from '../../shared/options';
-import { text, type HeadingRow, type ShownWhile, type TextRow as SharedTextRow } from '../../shared/rows';
+import {
+  decimalText,
+  text,
+  type HeadingRow,
+  type ShownWhile,
+  type TextRow as SharedTextRow,
+} from '../../shared/rows';
 
-export { heading, infoRows, same, text } from '../../shared/rows';
+export { decimalText, heading, infoRows, same, text, wholeNumberText } from '../../shared/rows';
 
 // The vocabulary of the posting form's descriptors: its fields and flags, its rows and the
 // builders each kind's block is written with.
@@ -238,7 +244,7 @@ export const BUDGET_ROWS: readonly BlockRow[] = [
     'onChangePostType',
   ),
   select('Currency', 'SELECT CURRENCY', 'currency', lookup('currencylist')),
-  ...onlyWhile(['postTypeValue'], [text('Budget', true, 'Enter the amount', 'price')]),
+  ...onlyWhile(['postTypeValue'], [decimalText('Budget', true, 'Enter the amount', 'price')]),
 ];
 
 export const VALIDITY_ROW = date('Enquiry Validity', 'Enquiry Validity:', 'validityDate');

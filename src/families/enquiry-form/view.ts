@@ -12,6 +12,7 @@ function control(form: EnquiryForm, row: BlockRow): TemplateResult {
       return textRow(row.label, row.mark, {
         placeholder: row.placeholder,
         required: form.requires(row.field),
+        inputmode: row.inputmode,
         value: form.fields[row.field],
         onInput: (value) => form.type(row.field, value),
       });

@@ -13,17 +13,23 @@ export const NO_RATING: RatingValues = { rating: '', rating1: '', rating2: '', d
 
 /** The rating dialog's inputs in order, holding `values`. */
 export function ratingInputs(values: RatingValues): AlertInput[] {
-  const input = (name: RatingField, placeholder: string, type: 'number' | 'text'): AlertInput => ({
-    type,
+  const text = (name: RatingField, placeholder: string): AlertInput => ({
+    type: 'text',
     name,
     placeholder,
     value: values[name],
   });
+  // A score is a whole number: the phone shows its digits keyboard.
+  const scoreInput = (name: RatingField, placeholder: string): AlertInput => ({
+    ...text(name, placeholder),
+    type: 'number',
+    inputmode: 'numeric',
+  });
   return [
-    input('rating', 'Speed Of Service', 'number'),
-    input('rating1', 'Timely Response', 'number'),
-    input('rating2', 'Resonable Price', 'number'),
-    input('description', 'Comments', 'text'),
+    scoreInput('rating', 'Speed Of Service'),
+    scoreInput('rating1', 'Timely Response'),
+    scoreInput('rating2', 'Resonable Price'),
+    text('description', 'Comments'),
   ];
 }
 

@@ -53,6 +53,19 @@ describe('a list of cards', () => {
     expect([...list.made.keys()]).toEqual(items.slice(0, shown.length).map((each) => each.id));
   });
 
+  it('takes the cards not drawn yet as twice as tall at twice the text size', () => {
+    document.documentElement.style.fontSize = '32px';
+    try {
+      const list = drawnList();
+      list.draw(Array.from({ length: 1000 }, (_, index) => item(String(index))));
+      const shown = list.texts().length;
+      const element = list.host.querySelector<HTMLElement>('.q-card-list');
+      expect(parseFloat(element?.style.paddingBottom ?? '')).toBe(400 * (1000 - shown));
+    } finally {
+      document.documentElement.style.fontSize = '';
+    }
+  });
+
   it('makes again only the card whose item or shown state changed', () => {
     const list = drawnList();
     const items = [item('a'), item('b'), item('c')];

@@ -11,7 +11,10 @@ export interface CardListOptions<T> {
    * only when the item or one of these values changed (by identity).
    */
   shows?: (item: T) => readonly unknown[];
-  /** The height of a card before any was drawn, in px; the mean of those drawn takes over. */
+  /**
+   * The height of a card before any was drawn, in px at the default text size (it grows with the
+   * root's text size); the mean of those drawn takes over.
+   */
   estimate?: number;
   /** Class of the list element, for its gap and anything else of its own look. */
   className?: string;
@@ -31,6 +34,13 @@ interface Repeat {
 }
 
 const DEFAULT_ESTIMATE = 500;
+
+/** The root's text size against the default 16 px: cards are mostly text and grow with it. */
+function textScale(): number {
+  if (typeof document === 'undefined' || typeof getComputedStyle !== 'function') return 1;
+  const size = Number.parseFloat(getComputedStyle(document.documentElement).fontSize);
+  return size > 0 ? size / 16 : 1;
+}
 
 /** The element whose scrolling moves the list: the nearest that scrolls, else the page. */
 function scrollerOf(element: Element): HTMLElement | undefined {
@@ -75,7 +85,7 @@ class CardListDirective extends AsyncDirective {
   override update(_part: unknown, args: Args): unknown {
     this.args = args;
     const [items, , , options] = args;
-    this.layout ??= new CardWindow(options.estimate ?? DEFAULT_ESTIMATE);
+    this.layout ??= new CardWindow((options.estimate ?? DEFAULT_ESTIMATE) * textScale());
     if (items !== this.items) this.rekey(items, args[1]);
     if (items.length === 0) {
       this.drawn = undefined;

@@ -30,6 +30,7 @@ function inputOf(alert: AlertHandle, input: AlertInput, index: number): Template
   return html`<input
     class="q-alert-input"
     type=${input.type}
+    inputmode=${input.inputmode ?? nothing}
     placeholder=${input.placeholder ?? ''}
     aria-label=${input.placeholder ?? name}
     .value=${alert.values[name] ?? ''}

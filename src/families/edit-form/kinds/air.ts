@@ -1,4 +1,6 @@
 import {
+  decimalText,
+  wholeNumberText,
   BUDGET_KEYS,
   BUDGET_PARAMS,
   CURRENCY_ROW,
@@ -64,12 +66,12 @@ export const AIR_EDIT: EditFormDescriptor = {
     text('From / Loading Details', true, 'Loading Details', 'LoadingPoint'),
     text('Drop Country', true, 'Drop Country', 'dropcountry'),
     text('To / Destination Details', true, 'Location', 'UnloadingPoint'),
-    text('Weight', true, 'Weight (in Kg)', 'weight'),
+    decimalText('Weight', true, 'Weight (in Kg)', 'weight'),
     text('Transfer Type', true, 'Transfer Type', 'TransferType'),
     text('Material Avaliable Date', true, 'Material Avaliable Date', 'myDate'),
-    text('Quantity', true, 'Quantity', 'quantity'),
+    wholeNumberText('Quantity', true, 'Quantity', 'quantity'),
     ...DIMENSION_ROWS,
-    text('Volume (cbm)', true, 'Volume', 'volume'),
+    decimalText('Volume (cbm)', true, 'Volume', 'volume'),
     text('Package Type', true, 'Package Type', 'Packagetype'),
     // No budget row: the budget handed over goes back unchanged.
     ENQUIRY_TYPE_ROW,

@@ -1,4 +1,5 @@
 import {
+  decimalText,
   BUDGET_KEYS,
   BUDGET_PARAMS,
   OWNER_KEYS,
@@ -34,7 +35,7 @@ export const CUSTOM_EDIT: EditFormDescriptor = {
     text('Type Of Shipment', true, 'Type', 'shipmenttype'),
     text('Country', true, 'Pickup Country', 'pickupcountry'),
     text('Clearance Location', true, 'Location', 'LoadingPoint'),
-    text('Weight', true, 'Weight (in Kg)', 'weight'),
+    decimalText('Weight', true, 'Weight (in Kg)', 'weight'),
     text('Commodity Details', true, 'Commodity', 'commodity'),
     text('Required date for clearance', true, 'Required date for clearance', 'myDate'),
     text('Your Bayan Code', false, 'Enter your Bayan Code', 'bayancode'),

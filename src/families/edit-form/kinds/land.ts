@@ -1,5 +1,7 @@
 import type { ShownWhile } from '../../../shared/rows';
 import {
+  decimalText,
+  wholeNumberText,
   BUDGET_KEYS,
   BUDGET_PARAMS,
   OWNER_KEYS,
@@ -42,8 +44,8 @@ export const LAND_EDIT: EditFormDescriptor = {
     text('To (Drop)', true, 'Location', 'UnloadingPoint'),
     unlessContainer(text('Loading Type', true, 'Loading Type', 'Loadingtype')),
     unlessContainer(text('Material Avaliable Date', true, 'Material Avaliable Date', 'myDate')),
-    unlessContainer(text('Weight', true, 'Weight (in Kg)', 'weight')),
-    unlessContainer(text('Quantity', true, 'Quantity', 'quantity')),
+    unlessContainer(decimalText('Weight', true, 'Weight (in Kg)', 'weight')),
+    unlessContainer(wholeNumberText('Quantity', true, 'Quantity', 'quantity')),
     unlessContainer(text('Package Type', true, 'Package Type', 'Packagetype')),
     ...TRAILING_ROWS,
   ],

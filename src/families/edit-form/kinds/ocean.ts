@@ -1,5 +1,13 @@
 import { FREIGHT_KEYS, FREIGHT_PARAMS, FREIGHT_REQUIRED } from './air';
-import { DIMENSION_ROWS, same, text, TRAILING_ROWS, type EditFormDescriptor } from '../rows';
+import {
+  decimalText,
+  wholeNumberText,
+  DIMENSION_ROWS,
+  same,
+  text,
+  TRAILING_ROWS,
+  type EditFormDescriptor,
+} from '../rows';
 
 export const OCEAN_EDIT: EditFormDescriptor = {
   kind: 'ocean',
@@ -11,7 +19,7 @@ export const OCEAN_EDIT: EditFormDescriptor = {
     text('Transfer Type', true, 'Transfer Type', 'TransferType'),
     text('Shipping Terms(Inco Terms)', true, 'Shipping Terms', 'ShippingTerm'),
     text('Type', true, 'Type', 'type'),
-    text('Volume (cbm)', true, 'Volume', 'volume'),
+    decimalText('Volume (cbm)', true, 'Volume', 'volume'),
     ...DIMENSION_ROWS,
     text('Container Type', true, 'Container Type', 'container_type'),
     text('Temperature', false, 'Temperature', 'temperature'),
@@ -20,8 +28,8 @@ export const OCEAN_EDIT: EditFormDescriptor = {
     text('From - Port of Loading (POL)', true, 'Location', 'LoadingPoint'),
     text('Drop Country', true, 'Drop Country', 'dropcountry'),
     text('To - Port of Delivery (POD)', true, 'Location', 'UnloadingPoint'),
-    text('Weight', true, 'Weight (in Kg)', 'weight'),
-    text('Quantity', true, 'Quantity', 'quantity'),
+    decimalText('Weight', true, 'Weight (in Kg)', 'weight'),
+    wholeNumberText('Quantity', true, 'Quantity', 'quantity'),
     text('Package Type', true, 'Package Type', 'Packagetype'),
     ...TRAILING_ROWS,
   ],

@@ -1,5 +1,6 @@
 import { plainOptions } from '../../../shared/options';
 import {
+  decimalText,
   BUDGET_HANDLERS,
   BUDGET_ROWS,
   CARGO_TYPES,
@@ -35,7 +36,7 @@ export const CUSTOM_FORM: EnquiryFormDescriptor = {
     ),
     select('Country', 'Select Location', 'country', lookup('servicecountryname')),
     text('Clearance Location', true, 'Clearancelocation', 'ClearanceLocation'),
-    text('Weight', true, 'Weight (in Kg)', 'weight'),
+    decimalText('Weight', true, 'Weight (in Kg)', 'weight'),
     text('Commodity Details', true, 'Commodity', 'commodity'),
     date('Required date for clearance', 'Required date for clearance:', 'myDate'),
     text('Your Bayan Code', false, 'Enter your Bayan Code', 'BayanCode'),

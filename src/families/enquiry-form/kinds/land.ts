@@ -1,5 +1,7 @@
 import { plainOptions } from '../../../shared/options';
 import {
+  decimalText,
+  wholeNumberText,
   BUDGET_HANDLERS,
   BUDGET_ROWS,
   CARGO_TYPES,
@@ -57,7 +59,7 @@ export const LAND_FORM: EnquiryFormDescriptor = {
     text('To (Drop) Offloading At', true, 'Location', 'UnloadingPoint'),
     ...onlyWhile(CONTAINER_ROW, [
       text('No.of Container', true, 'Please specify your need', 'no_of_container'),
-      text('Average Weight Per Container (Ton)', true, 'Please specify your need', 'avg_weight'),
+      decimalText('Average Weight Per Container (Ton)', true, 'Please specify your need', 'avg_weight'),
     ]),
     // The cargo rows.
     ...onlyWhile(
@@ -70,8 +72,8 @@ export const LAND_FORM: EnquiryFormDescriptor = {
           plainOptions(['Full Load', 'Part Load']),
         ),
         date('Material Avaliable Date', 'Material Avaliable Date:', 'myDate'),
-        text('Weight', true, 'Weight (in Kg)', 'weight'),
-        text('Quantity', true, 'Quantity', 'quantity'),
+        decimalText('Weight', true, 'Weight (in Kg)', 'weight'),
+        wholeNumberText('Quantity', true, 'Quantity', 'quantity'),
         ...PACKAGE_ROWS,
       ],
     ),

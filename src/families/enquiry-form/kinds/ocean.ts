@@ -1,5 +1,7 @@
 import { plainOptions } from '../../../shared/options';
 import {
+  decimalText,
+  wholeNumberText,
   BUDGET_HANDLERS,
   BUDGET_ROWS,
   CARGO_TYPES,
@@ -47,11 +49,11 @@ export const OCEAN_FORM: EnquiryFormDescriptor = {
     ...onlyWhile(
       ['lcloceanFreightValue'],
       [
-        text('Volume (cbm)', true, 'Volume', 'volume'),
+        decimalText('Volume (cbm)', true, 'Volume', 'volume'),
         heading('Dimension'),
-        text('Length', true, 'Length', 'length'),
-        text('Width', true, 'Width', 'width'),
-        text('Height', true, 'Height', 'height'),
+        decimalText('Length', true, 'Length', 'length'),
+        decimalText('Width', true, 'Width', 'width'),
+        decimalText('Height', true, 'Height', 'height'),
         select('Unit', 'Select Unit', 'unit', UNITS),
       ],
     ),
@@ -67,8 +69,8 @@ export const OCEAN_FORM: EnquiryFormDescriptor = {
     text('From - Port of Loading (POL)', true, 'Location', 'LoadingPoint'),
     select('Drop Country', 'Select Location', 'dropcountry', lookup('countryname')),
     text('To - Port of Delivery (POD)', true, 'Location', 'UnloadingPoint'),
-    text('Weight', true, 'Weight (in Kg)', 'weight'),
-    text('Quantity', true, 'Quantity', 'quantity'),
+    decimalText('Weight', true, 'Weight (in Kg)', 'weight'),
+    wholeNumberText('Quantity', true, 'Quantity', 'quantity'),
     ...PACKAGE_ROWS,
     ...BUDGET_ROWS,
     ...infoRows('Tarpaulin to cover goods'),

@@ -1,5 +1,7 @@
 import { plainOptions } from '../../../shared/options';
 import {
+  decimalText,
+  wholeNumberText,
   BUDGET_HANDLERS,
   BUDGET_ROWS,
   CARGO_TYPES,
@@ -23,7 +25,7 @@ export const WAREHOUSE_FORM: EnquiryFormDescriptor = {
   rows: [
     select('Type of cargo', 'Select cargo type', 'loadDetails', CARGO_TYPES),
     text('Commodity', true, 'Commodity', 'commodity'),
-    text('Weight', true, 'Weight (in Kg)', 'weight'),
+    decimalText('Weight', true, 'Weight (in Kg)', 'weight'),
     select(
       'Storage Type',
       'Choose Storage Type',
@@ -35,10 +37,10 @@ export const WAREHOUSE_FORM: EnquiryFormDescriptor = {
     select('Rental Type', 'Choose Rental Type', 'Tensure', plainOptions(['Daily', 'Monthly', 'Yearly'])),
     select('Country', 'Select Location', 'country', lookup('servicecountryname')),
     text('Nearby Location', true, 'Nearby Location', 'NearbyLocation'),
-    text('Area Required in Square Meter', true, 'Area Required', 'AreaRequired'),
+    decimalText('Area Required in Square Meter', true, 'Area Required', 'AreaRequired'),
     date('Estimated Start Date', 'Start Date', 'myDate'),
     date('Estimated End Date', 'End Date', 'endDate'),
-    text('Quantity', false, 'quantity', 'quantity'),
+    wholeNumberText('Quantity', false, 'quantity', 'quantity'),
     ...PACKAGE_ROWS,
     ...BUDGET_ROWS,
     ...infoRows('Tarpaulin to cover goods'),
