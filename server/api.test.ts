@@ -11,7 +11,8 @@ import { CookieClient, createClient, startTestServer, type TestServer } from './
 
 let server: TestServer;
 beforeAll(async () => {
-  server = await startTestServer();
+  // The walk sends more writes than any client would.
+  server = await startTestServer({ limits: { writes: { max: 100_000 } } });
 });
 afterAll(() => server.close());
 

@@ -56,12 +56,19 @@ export function enquiryRepository(db: Db) {
   const remove = db.prepare<[number]>('DELETE FROM enquiries WHERE jobid = ?');
   const hide = db.prepare<[number]>('UPDATE enquiries SET hidden = 1 WHERE jobid = ?');
   const save = db.prepare<[string, number]>('UPDATE enquiries SET fields = ? WHERE jobid = ?');
+  const openCount = db
+    .prepare<[number, ServiceKindName], number>(
+      "SELECT COUNT(*) FROM enquiries WHERE clientid = ? AND kind = ? AND accepted = '0' AND hidden = 0",
+    )
+    .pluck();
 
   return {
     /** Stores a new open enquiry and gives its job id. */
     create(kind: ServiceKindName, clientid: number, fields: string): number {
       return Number(insert.run(kind, clientid, fields).lastInsertRowid);
     },
+    /** How many enquiries of this kind the client holds that nobody has taken on yet. */
+    openCount: (clientid: number, kind: ServiceKindName): number => openCount.get(clientid, kind) ?? 0,
     /** The client's enquiries of this kind on one of its lists, as the JSON text of a list of records. */
     list(clientid: number, kind: ServiceKindName, list: 'open' | 'completed'): string {
       return `[${lists[list].get(kind)?.all(clientid, kind).join(',') ?? ''}]`;

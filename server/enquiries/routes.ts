@@ -1,6 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { SERVICE_KINDS, type ServiceKindName } from '../../src/kinds';
-import { clientScript } from '../access';
+import { clientRead, clientScript } from '../access';
 import type { Db } from '../db';
 import { jsonText, recordId, RequestError, type Body } from '../http';
 import { JOB } from '../market/states';
@@ -33,7 +33,10 @@ function isEditable(row: EnquiryRow): boolean {
   return row.accepted === JOB.open && row.accepted1 === null;
 }
 
-export const enquiries: FastifyPluginAsync<{ db: Db }> = async (app, { db }) => {
+export const enquiries: FastifyPluginAsync<{ db: Db; openEnquiries: number }> = async (
+  app,
+  { db, openEnquiries },
+) => {
   const store = enquiryRepository(db);
 
   /** The enquiry of this kind that the body names, when it is the session client's own. */
@@ -50,14 +53,20 @@ export const enquiries: FastifyPluginAsync<{ db: Db }> = async (app, { db }) => 
     clientScript(app, kind.posting.script, { client: 'clientid' }, (body, clientid) => {
       const fields: Fields = {};
       for (const [field, value] of sentFields(body, shape.post)) if (value !== null) fields[field] = value;
-      return { data: { jobid: String(store.create(kind.name, clientid, JSON.stringify(fields))) } };
+      return store.transaction(() => {
+        // One client's list stays short enough to answer at once, however many it posts.
+        if (store.openCount(clientid, kind.name) >= openEnquiries) {
+          throw new RequestError(409, `You may hold at most ${openEnquiries} open enquiries of this kind.`);
+        }
+        return { data: { jobid: String(store.create(kind.name, clientid, JSON.stringify(fields))) } };
+      });
     });
 
     for (const [list, script] of [
       ['open', kind.openList.script],
       ['completed', kind.completedList.script],
     ] as const) {
-      clientScript(
+      clientRead(
         app,
         script,
         { client: 'clientId', unnamed: () => ({ data: [] }) },

@@ -1,7 +1,7 @@
 import fastifyMultipart from '@fastify/multipart';
 import type { FastifyPluginAsync } from 'fastify';
 import { SCRIPTS } from '../../src/data/scripts';
-import { clientScript, clientUpload } from '../access';
+import { clientRead, clientScript, clientUpload } from '../access';
 import { hashPassword } from '../account/passwords';
 import { accountRepository } from '../account/repository';
 import type { Db } from '../db';
@@ -36,11 +36,11 @@ export const profile: FastifyPluginAsync<{ db: Db; dataDir: string }> = async (a
     return row;
   };
 
-  clientScript(app, SCRIPTS.profileCheck, { client: 'userId' }, (_body, clientid) => ({
+  clientRead(app, SCRIPTS.profileCheck, { client: 'userId' }, (_body, clientid) => ({
     data: [{ check: isProfileComplete(profileRecord(profileOf(clientid))) ? '1' : '0' }],
   }));
 
-  clientScript(app, SCRIPTS.profile, { client: 'userid' }, (_body, clientid) => ({
+  clientRead(app, SCRIPTS.profile, { client: 'userid' }, (_body, clientid) => ({
     data: [profileRecord(profileOf(clientid))],
   }));
 
@@ -57,10 +57,10 @@ export const profile: FastifyPluginAsync<{ db: Db; dataDir: string }> = async (a
     return { data: [profileRecord(profileOf(clientid))] };
   });
 
-  clientScript(app, SCRIPTS.passwordReset, { client: 'userid' }, (body, clientid) => {
+  clientScript(app, SCRIPTS.passwordReset, { client: 'userid' }, async (body, clientid) => {
     const password = requiredText(body, 'repassword');
     if (password === '') throw new RequestError(400, 'The new password is empty.');
-    accounts.setPassword(clientid, hashPassword(password));
+    accounts.setPassword(clientid, await hashPassword(password));
     return { data: {} };
   });
 
