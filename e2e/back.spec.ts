@@ -1,27 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
-import { dialog, expectAlert, signIn, topPage } from './support';
+import { browserBack, dialog, expectAlert, signIn, topPage } from './support';
 
 const home = (page: Page) => page.locator('section.q-page[data-page="NewHomePage"]');
 const menu = (page: Page) => page.locator('nav.q-menu');
-
-/**
- * Presses the browser's back control once, within the app, and waits until the app stands on its
- * newest history entry again, as the next press finds it.
- */
-async function browserBack(page: Page): Promise<void> {
-  await page.goBack();
-  const cdp = await page.context().newCDPSession(page);
-  try {
-    await expect
-      .poll(async () => {
-        const history = await cdp.send('Page.getNavigationHistory');
-        return history.currentIndex === history.entries.length - 1;
-      })
-      .toBe(true);
-  } finally {
-    await cdp.detach();
-  }
-}
 
 /** Presses the browser's back control on the bare root: the client is back where they came from. */
 async function backOutOfTheApp(page: Page): Promise<void> {

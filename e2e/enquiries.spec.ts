@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page, type Route } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import type { ShownRow } from '../src/families/enquiries.fixtures';
 import {
   cardOf,
@@ -11,7 +11,16 @@ import {
   submitAndLand,
   type Enquiry,
 } from './posting';
-import { expectAlert, home, openPostingForm, pressAlert, pullToRefresh, signIn, topPage } from './support';
+import {
+  expectAlert,
+  holdRequests,
+  home,
+  openPostingForm,
+  pressAlert,
+  pullToRefresh,
+  signIn,
+  topPage,
+} from './support';
 
 // Every test shares one database and one demo client with the others running beside it: each
 // types texts that carry its own tag and finds its cards by them, never by their position.
@@ -61,23 +70,6 @@ async function expectCard(page: Page, enquiry: Enquiry, record: Record<string, u
   else await expect(card.locator('.open-card-line')).toHaveCount(0);
   await expect(card.getByRole('button', { name: 'Edit' })).toBeVisible();
   return card;
-}
-
-/** Holds the browser's requests to one script until released, so the moment in between can be seen. */
-async function holdRequests(
-  page: Page,
-  script: string,
-  answer: (route: Route) => Promise<void> = (route) => route.continue(),
-): Promise<{ held: () => number; release: () => void }> {
-  let release = (): void => undefined;
-  const released = new Promise<void>((resolve) => (release = resolve));
-  let held = 0;
-  await page.route(script, async (route) => {
-    held += 1;
-    await released;
-    await answer(route);
-  });
-  return { held: () => held, release };
 }
 
 test.beforeEach(async ({ page }) => {

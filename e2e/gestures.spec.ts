@@ -1,5 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
-import { pullToRefreshByTouch, signIn, topPage, touchDrag } from './support';
+import {
+  CARD_FROM,
+  pullToRefreshByTouch,
+  restingScrollTop,
+  scrollThroughCards,
+  signIn,
+  topPage,
+  touchDrag,
+} from './support';
 
 const LIST_SCRIPT = '**/api/myLoadPost.php';
 
@@ -31,7 +39,7 @@ async function openLandList(page: Page): Promise<() => number> {
   await page.getByRole('radio', { name: 'My Land Transport Enquiry' }).click();
   await page.getByRole('button', { name: 'OK', exact: true }).click();
   await expect(topPage(page)).toHaveAttribute('data-page', 'MyPostsPage');
-  await expect(topPage(page).locator('.open-card')).toHaveCount(12);
+  await expect(topPage(page).locator(CARD_FROM).first()).toHaveText('Oman - Sohar gate 0');
   // The list's own loader lies over it for a moment.
   await expect(page.locator('.q-loader')).toHaveCount(0);
   expect(reads).toBe(1);
@@ -41,20 +49,6 @@ async function openLandList(page: Page): Promise<() => number> {
 const content = (page: Page) => topPage(page).locator('main.q-content');
 const refresher = (page: Page) => topPage(page).locator('.q-refresher');
 const scrollTop = (page: Page) => content(page).evaluate((element) => element.scrollTop);
-
-/** The content's scroll position once a fling has come to rest. */
-async function restingScrollTop(page: Page): Promise<number> {
-  let last = -1;
-  await expect
-    .poll(async () => {
-      const now = await scrollTop(page);
-      const resting = now === last;
-      last = now;
-      return resting;
-    })
-    .toBe(true);
-  return last;
-}
 
 test.describe('with a finger', () => {
   test.use({ hasTouch: true });
@@ -79,7 +73,10 @@ test.describe('with a finger', () => {
     await expect(refresher(page)).toHaveClass(/q-refreshing/);
     await expect.poll(reads).toBe(2);
     await expect(refresher(page)).not.toHaveClass(/q-refreshing/);
-    await expect(topPage(page).locator('.open-card')).toHaveCount(12);
+    const scrolledThrough = await scrollThroughCards(page, CARD_FROM);
+    expect(scrolledThrough.cards).toEqual(
+      Array.from({ length: 12 }, (_, index) => `Oman - Sohar gate ${index}`),
+    );
   });
 });
 

@@ -11,6 +11,7 @@ import {
   loading,
   pressAlert,
   pullToRefreshByTouch,
+  scrollThroughCards,
   signIn,
   topPage,
 } from './support';
@@ -104,9 +105,10 @@ for (const { name: kind } of SERVICE_KINDS) {
             'Job assigned for another client',
           ]
         : ['Waiting to be assigned', 'Interested', 'Job is already assigned'];
-    for (const status of statuses)
-      await expect(offers.getByText(status, { exact: true }).first()).toBeVisible();
-    if (kind !== 'land') await expect(offers.getByText('Quotation Details').first()).toBeVisible();
+    // Only the cards near the screen are drawn: scroll through them all.
+    const lines = (await scrollThroughCards(page, '')).cards.flatMap((text) => text.split('\n'));
+    for (const status of statuses) expect(lines.map((line) => line.trim())).toContain(status);
+    if (kind !== 'land') expect(lines.some((line) => line.includes('Quotation Details'))).toBe(true);
   });
 }
 

@@ -1,4 +1,4 @@
-import { expect, type Locator, type Page } from '@playwright/test';
+import { expect, type Locator, type Page, type Route } from '@playwright/test';
 import { DEMO_LOGIN } from '../playwright.config';
 
 export { DEMO_LOGIN };
@@ -194,19 +194,106 @@ export async function watchPolicy(page: Page): Promise<PolicyWatch> {
   };
 }
 
-/**
- * Known, and not the journeys' to mend: the pull indicator of the page frame still sets its height
- * as a style attribute, which the policy refuses (the indicator keeps its stylesheet height).
- * Remove this entry once it sets the height through cssProperties.
- */
-const KNOWN_BREACHES: readonly PolicyBreach[] = [{ directive: 'style-src-attr', source: 'q-refresher ' }];
-const isKnown = (breach: PolicyBreach): boolean =>
-  KNOWN_BREACHES.some((known) => known.directive === breach.directive && known.source === breach.source);
-
-/** Nothing on the page breached its policy but the known breaches above. */
+/** Nothing on the page breached its policy. */
 export async function expectWithinPolicy(watch: PolicyWatch): Promise<void> {
   const breaches = await watch.breaches();
-  expect(breaches.filter((breach) => !isKnown(breach))).toEqual([]);
+  expect(breaches).toEqual([]);
   // The console names each refusal once, including any no event reached.
   expect(watch.console).toHaveLength(breaches.length);
 }
+
+/**
+ * Presses the browser's back control once, within the app, and waits until the app stands on its
+ * newest history entry again, as the next press finds it.
+ */
+export async function browserBack(page: Page): Promise<void> {
+  await page.goBack();
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await expect
+      .poll(async () => {
+        const history = await cdp.send('Page.getNavigationHistory');
+        return history.currentIndex === history.entries.length - 1;
+      })
+      .toBe(true);
+  } finally {
+    await cdp.detach();
+  }
+}
+
+/** The top page's content's scroll position once a fling has come to rest. */
+export async function restingScrollTop(page: Page): Promise<number> {
+  const content = topPage(page).locator('main.q-content');
+  let last = -1;
+  await expect
+    .poll(async () => {
+      const now = await content.evaluate((element) => element.scrollTop);
+      const resting = now === last;
+      last = now;
+      return resting;
+    })
+    .toBe(true);
+  return last;
+}
+
+/** What scrolling the top page's list from its top to its end showed. */
+export interface ScrolledList {
+  /** Each card's text under `marker`, in the order the cards came on screen. */
+  cards: string[];
+  /** The most cards the page held at once. */
+  mostDrawn: number;
+}
+
+/**
+ * Scrolls the top page's content from its top to its end, a screen less a little at a time, and
+ * reads every card that comes into view by the text of its element under `marker` (its whole
+ * text, line by line, for an empty `marker`).
+ */
+export async function scrollThroughCards(page: Page, marker: string): Promise<ScrolledList> {
+  const content = topPage(page).locator('main.q-content');
+  return content.evaluate(async (main, selector) => {
+    const frame = (): Promise<void> => new Promise((done) => requestAnimationFrame(() => done()));
+    const seen = new Set<Element>();
+    const cards: string[] = [];
+    let mostDrawn = 0;
+    main.scrollTop = 0;
+    await frame();
+    for (;;) {
+      const drawn = [...main.querySelectorAll('article')];
+      mostDrawn = Math.max(mostDrawn, drawn.length);
+      const view = main.getBoundingClientRect();
+      for (const card of drawn) {
+        const box = card.getBoundingClientRect();
+        if (seen.has(card) || box.bottom <= view.top || box.top >= view.bottom) continue;
+        seen.add(card);
+        const text = selector ? card.querySelector(selector)?.textContent : (card as HTMLElement).innerText;
+        cards.push(text?.trim() ?? '');
+      }
+      if (main.scrollTop + main.clientHeight >= main.scrollHeight - 1) break;
+      main.scrollTop += main.clientHeight - 40;
+      await frame();
+      await frame();
+    }
+    return { cards, mostDrawn };
+  }, marker);
+}
+
+/** Holds the browser's requests to one script until released, so the moment in between can be seen. */
+export async function holdRequests(
+  page: Page,
+  script: string,
+  answer: (route: Route) => Promise<void> = (route) => route.continue(),
+): Promise<{ held: () => number; release: () => void }> {
+  let release = (): void => undefined;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  let held = 0;
+  await page.route(script, async (route) => {
+    held += 1;
+    await released;
+    await answer(route);
+  });
+  return { held: () => held, release };
+}
+
+/** A card's first row: "From", the country and the address the enquiry starts from. */
+export const CARD_FROM = '.open-card-rows > p:first-child .open-row-value';

@@ -60,6 +60,6 @@ export function recordId(body: Body, key: string): number | undefined {
 }
 
 /** Answers JSON text written elsewhere (by SQLite), sent as it stands with the type fastify gives JSON. */
-export function jsonText(reply: FastifyReply, text: string): FastifyReply {
+export function jsonText(reply: FastifyReply, text: string | Buffer): FastifyReply {
   return reply.type('application/json; charset=utf-8').send(text);
 }

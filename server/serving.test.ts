@@ -1,9 +1,9 @@
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { HASHED, NO_STORE, PICTURES, PRIVATE_PICTURES, REVALIDATE } from './serving';
+import { HASHED, NO_STORE, PICTURES, PRIVATE_PICTURES, remembering, REVALIDATE } from './serving';
 import { CookieClient, startTestServer, type TestServer } from './testing';
 
 // A built app in miniature: text files long enough to be worth compressing, and a picture.
@@ -129,5 +129,48 @@ describe('compression', () => {
     expect(packed.headers['content-encoding']).toBe('gzip');
     expect(JSON.parse(gunzipSync(packed.rawPayload).toString())).toEqual(plain.json());
     expect(packed.rawPayload.length).toBeLessThan(plain.rawPayload.length / 2);
+  });
+});
+
+describe('remembered compression', () => {
+  const counted = () => {
+    const inputs: string[] = [];
+    const compress = remembering((input) => {
+      inputs.push(input.toString());
+      return brotliCompressSync(input);
+    }, 2);
+    return { inputs, compress };
+  };
+
+  it('answers the same bytes with the same output, compressing them once', () => {
+    const { inputs, compress } = counted();
+    const first = compress(Buffer.from('{"data":[1,2,3]}'));
+    const again = compress(Buffer.from('{"data":[1,2,3]}'));
+    expect(again).toBe(first);
+    expect(brotliDecompressSync(again).toString()).toBe('{"data":[1,2,3]}');
+    // Same length, other bytes: its own output.
+    expect(brotliDecompressSync(compress(Buffer.from('{"data":[1,2,4]}'))).toString()).toBe(
+      '{"data":[1,2,4]}',
+    );
+    expect(inputs).toEqual(['{"data":[1,2,3]}', '{"data":[1,2,4]}']);
+  });
+
+  it('keeps its own copy of what it compressed: a buffer written over later changes nothing', () => {
+    const { compress } = counted();
+    const pooled = Buffer.from('{"data":"first"}');
+    compress(pooled);
+    pooled.write('{"data":"other"}');
+    expect(brotliDecompressSync(compress(pooled)).toString()).toBe('{"data":"other"}');
+    expect(brotliDecompressSync(compress(Buffer.from('{"data":"first"}'))).toString()).toBe(
+      '{"data":"first"}',
+    );
+  });
+
+  it('lets the oldest go beyond the entries it keeps', () => {
+    const { inputs, compress } = counted();
+    for (const text of ['a', 'bb', 'cc', 'a']) compress(Buffer.from(text));
+    expect(inputs).toEqual(['a', 'bb', 'cc', 'a']);
+    compress(Buffer.from('cc'));
+    expect(inputs).toHaveLength(4);
   });
 });

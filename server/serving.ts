@@ -1,3 +1,4 @@
+import zlib from 'node:zlib';
 import fastifyCompress from '@fastify/compress';
 import type { FastifyInstance } from 'fastify';
 
@@ -32,11 +33,56 @@ export function cacheControlFor(path: string, found: boolean): string | undefine
   return REVALIDATE;
 }
 
+type Compress = (input: Buffer, options?: object) => Buffer;
+
+/**
+ * A compressor that keeps what it gave for the last few inputs: the same list reply or built file
+ * asked again costs a comparison of its bytes instead of a compression. Same bytes and options
+ * (the plugin's, fixed per encoding), same output.
+ */
+export function remembering(compress: Compress, entries = 256, maxBytes = 8 * 1024 * 1024): Compress {
+  interface Kept {
+    input: Buffer;
+    output: Buffer;
+  }
+  const byLength = new Map<number, Kept[]>();
+  /** Oldest first. */
+  const order: Kept[] = [];
+  let bytes = 0;
+  return (input, options) => {
+    const sameLength = byLength.get(input.length);
+    const found = sameLength?.find((kept) => kept.input.equals(input));
+    if (found) return found.output;
+    const output = compress(input, options);
+    // A copy: the input may be a slice of a pooled buffer that is written over later.
+    const kept = { input: Buffer.from(input), output };
+    if (sameLength) sameLength.push(kept);
+    else byLength.set(input.length, [kept]);
+    order.push(kept);
+    bytes += kept.input.length + output.length;
+    while (order.length > entries || bytes > maxBytes) {
+      const oldest = order.shift()!;
+      bytes -= oldest.input.length + oldest.output.length;
+      const list = byLength.get(oldest.input.length) ?? [];
+      list.splice(list.indexOf(oldest), 1);
+      if (list.length === 0) byLength.delete(oldest.input.length);
+    }
+    return output;
+  };
+}
+
 /** Compression by Accept-Encoding and the cache rules, for every route declared after it. */
 export async function serving(app: FastifyInstance): Promise<void> {
   // A script's reply of up to 64 KB is compressed at once (well under a millisecond): a stream
   // per reply halved the list script's rate. Longer ones go through a stream, off the loop.
-  await app.register(fastifyCompress, { encodings: ['br', 'gzip'], syncThreshold: 64 * 1024 });
+  await app.register(fastifyCompress, {
+    encodings: ['br', 'gzip'],
+    syncThreshold: 64 * 1024,
+    zlib: {
+      brotliCompressSync: remembering(zlib.brotliCompressSync),
+      gzipSync: remembering(zlib.gzipSync),
+    },
+  });
   app.addHook('onSend', async (request, reply, payload) => {
     const found = reply.statusCode === 200 || reply.statusCode === 304;
     const rule = cacheControlFor(request.url.split('?', 1)[0] ?? '', found);

@@ -77,8 +77,9 @@ export class CookieClient {
 
   constructor(private readonly app: FastifyInstance) {}
 
-  post(url: string, body: string): Promise<LightMyRequestResponse> {
-    return this.send(url, body, 'text/plain;charset=UTF-8');
+  /** `headers` come on top of the browser's own (e.g. an `accept-encoding`). */
+  post(url: string, body: string, headers: Record<string, string> = {}): Promise<LightMyRequestResponse> {
+    return this.send(url, body, 'text/plain;charset=UTF-8', headers);
   }
 
   /** Sends the files as one multipart form, as the browser's FormData does. */
@@ -87,12 +88,17 @@ export class CookieClient {
     return this.send(url, body, type);
   }
 
-  private async send(url: string, payload: string | Buffer, type: string): Promise<LightMyRequestResponse> {
+  private async send(
+    url: string,
+    payload: string | Buffer,
+    type: string,
+    headers: Record<string, string> = {},
+  ): Promise<LightMyRequestResponse> {
     const response = await this.app.inject({
       method: 'POST',
       url,
       payload,
-      headers: { 'content-type': type, ...(this.cookie ? { cookie: this.cookie } : {}) },
+      headers: { 'content-type': type, ...(this.cookie ? { cookie: this.cookie } : {}), ...headers },
     });
     const set = response.headers['set-cookie'];
     const first = Array.isArray(set) ? set[0] : set;

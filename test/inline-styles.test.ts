@@ -21,12 +21,6 @@ const REFUSED: [string, RegExp][] = [
   ['an inline script', /<script(?![^>]*\ssrc=)[^>]*>/],
 ];
 
-/**
- * Known, and not mended here: the page frame's pull indicator sets its height as a style
- * attribute (the browser journeys allow that breach alone). Remove it once it uses cssProperties.
- */
-const KNOWN = ['src/platform/ui/frame.view.ts: a style attribute'];
-
 function refusals(file: string): string[] {
   const text = readFileSync(file, 'utf8');
   return REFUSED.filter(([, pattern]) => pattern.test(text)).map(([what]) => `${file}: ${what}`);
@@ -35,7 +29,7 @@ function refusals(file: string): string[] {
 describe('the app', () => {
   it('sets no inline style and runs no inline script, in its start page or its templates', () => {
     const found = ['index.html', ...appModules('src')].flatMap(refusals);
-    expect(found).toEqual(KNOWN);
+    expect(found).toEqual([]);
   });
 
   it.each([

@@ -1,12 +1,14 @@
 // The designs of the foundation's pictures: SVG drawn to PNG, JPEG or WebP by scripts/draw-pictures.ts.
 export interface Picture {
-  /** Ends in .png, .jpg or .webp, which sets the format. */
+  /** Ends in .png, .jpg, .webp or .gif, which sets the format. */
   file: string;
   width: number;
   height: number;
   svg: string;
   /** For .jpg and .webp, from 0 to 1. */
   quality?: number;
+  /** For .gif: its colours, "#rrggbb"; each pixel takes the nearest, a transparent one none. */
+  palette?: readonly string[];
 }
 
 export const BLUE = '#0b3d91';

@@ -1,6 +1,11 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { SERVICE_KINDS, type ServiceKindName } from '../../src/kinds';
-import type { Db } from '../db';
+import type { Row } from '../../src/data/requests';
+import { openDatabase, type Db } from '../db';
+import { OffLoopReader } from '../db/reader';
 import { memoryDatabase } from '../testing';
 import { listRecordOf, STORED_ENQUIRIES, storeEnquiry, type StoredRow } from './enquiries.fixtures';
 import { enquiryRepository, listSql } from './repository';
@@ -89,5 +94,57 @@ describe('the list queries', () => {
     const repository = enquiryRepository(db);
     expect(repository.list(1, 'air', 'open')).toBe('[]');
     expect(repository.list(1, 'land', 'completed')).toBe('[]');
+  });
+});
+
+describe('a long open list', () => {
+  let dir: string;
+  let fileDb: Db;
+  let reader: OffLoopReader;
+  beforeEach(() => {
+    dir = mkdtempSync(join(tmpdir(), 'quennaro-reader-'));
+    fileDb = openDatabase(join(dir, 'app.db'));
+    fileDb
+      .prepare("INSERT INTO clients (username, name, email, password_hash) VALUES ('c', 'C', 'a@x', 'h')")
+      .run();
+    reader = new OffLoopReader(fileDb.name);
+  });
+  afterEach(async () => {
+    await reader.close();
+    fileDb.close();
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  it('is written off the event loop byte for byte as in it, with every write committed before', async () => {
+    AWKWARD.forEach((value, index) =>
+      storeEnquiry(fileDb, 'ocean', 1, { ...STORED_ENQUIRIES.ocean, cargo: value, n: index }),
+    );
+    const store = enquiryRepository(fileDb, { reader, inLoopRows: 2 });
+    const inLoop = `{"data":${store.list(1, 'ocean', 'open')}}`;
+    const reply = await store.listReply(1, 'ocean', 'open');
+    expect(Buffer.isBuffer(reply)).toBe(true);
+    expect(reply.toString()).toBe(inLoop);
+
+    const jobid = storeEnquiry(fileDb, 'ocean', 1);
+    store.remove(1);
+    const after = JSON.parse((await store.listReply(1, 'ocean', 'open')).toString()) as { data: Row[] };
+    expect(after.data[0]?.['jobid']).toBe(String(jobid));
+    expect(after.data.map((record) => record['jobid'])).not.toContain('1');
+  });
+
+  it('is read in the loop at or below the limit, and when the reader cannot read', async () => {
+    for (let index = 0; index < 3; index++) storeEnquiry(fileDb, 'air', 1);
+    const inLoop = `{"data":${enquiryRepository(fileDb).list(1, 'air', 'open')}}`;
+    expect(await enquiryRepository(fileDb, { reader, inLoopRows: 3 }).listReply(1, 'air', 'open')).toBe(
+      inLoop,
+    );
+    const broken = new OffLoopReader(join(dir, 'missing.db'));
+    try {
+      expect(
+        await enquiryRepository(fileDb, { reader: broken, inLoopRows: 1 }).listReply(1, 'air', 'open'),
+      ).toBe(inLoop);
+    } finally {
+      await broken.close();
+    }
   });
 });

@@ -1,6 +1,8 @@
 import { SERVICE_KINDS, type ServiceKindName } from '../../src/kinds';
 import type { Db } from '../db';
 import { storedFieldsSql } from '../db/sql';
+import type { OffLoopReader } from '../db/reader';
+import { ReplyCache } from '../db/replies';
 import { ENQUIRY_SHAPES, type EnquiryShape } from './shapes';
 
 export interface EnquiryRow {
@@ -31,17 +33,32 @@ function listRecordSql(shape: EnquiryShape): string {
  * completed list, as JSON records, newest first; enquiries_by_date gives the order. A job the
  * client has deleted once it was taken on stays for the provider, hidden from the client.
  */
-export function listSql(kind: ServiceKindName, list: 'open' | 'completed'): string {
+/** The two lists a client's enquiries of one kind stand on. */
+export type EnquiryList = 'open' | 'completed';
+
+export function listSql(kind: ServiceKindName, list: EnquiryList): string {
   const states = list === 'open' ? "('0', '1', '3')" : "('4')";
   return `SELECT ${listRecordSql(ENQUIRY_SHAPES[kind])} FROM enquiries
     WHERE clientid = ? AND kind = ? AND accepted IN ${states} AND hidden = 0 ORDER BY date DESC, jobid DESC`;
 }
 
-export function enquiryRepository(db: Db) {
+/**
+ * Longer lists than this are written off the event loop: SQLite writes about 80 records a
+ * millisecond, and no request may hold the loop for long.
+ */
+export const IN_LOOP_ROWS = 500;
+
+export interface ListReading {
+  /** Reads long lists off the event loop; without one every list is read in it. */
+  reader?: OffLoopReader | undefined;
+  inLoopRows?: number;
+}
+
+export function enquiryRepository(db: Db, reading: ListReading = {}) {
   const insert = db.prepare<[ServiceKindName, number, string]>(
     'INSERT INTO enquiries (kind, clientid, fields) VALUES (?, ?, ?)',
   );
-  const listOf = (list: 'open' | 'completed') =>
+  const listOf = (list: EnquiryList) =>
     new Map(
       SERVICE_KINDS.map(({ name }) => [
         name,
@@ -49,12 +66,22 @@ export function enquiryRepository(db: Db) {
       ]),
     );
   const lists = { open: listOf('open'), completed: listOf('completed') };
+  // The index's count: jobs of the other list and hidden ones make it an upper bound, which is enough.
+  const sizeOf = db
+    .prepare<[number, ServiceKindName], number>(
+      'SELECT count(*) FROM enquiries WHERE clientid = ? AND kind = ?',
+    )
+    .pluck();
+  const inLoopRows = reading.inLoopRows ?? IN_LOOP_ROWS;
+  const replies = new ReplyCache<string | Buffer>(db);
   const byJob = db.prepare<[number, ServiceKindName], EnquiryRow>(
     `SELECT ${COLUMNS} FROM enquiries WHERE jobid = ? AND kind = ? AND hidden = 0`,
   );
   // The job's bids go with it (ON DELETE CASCADE).
   const remove = db.prepare<[number]>('DELETE FROM enquiries WHERE jobid = ?');
   const hide = db.prepare<[number]>('UPDATE enquiries SET hidden = 1 WHERE jobid = ?');
+  const list = (clientid: number, kind: ServiceKindName, which: EnquiryList): string =>
+    `[${lists[which].get(kind)?.all(clientid, kind).join(',') ?? ''}]`;
   const save = db.prepare<[string, number]>('UPDATE enquiries SET fields = ? WHERE jobid = ?');
   const openCount = db
     .prepare<[number, ServiceKindName], number>(
@@ -70,8 +97,18 @@ export function enquiryRepository(db: Db) {
     /** How many enquiries of this kind the client holds that nobody has taken on yet. */
     openCount: (clientid: number, kind: ServiceKindName): number => openCount.get(clientid, kind) ?? 0,
     /** The client's enquiries of this kind on one of its lists, as the JSON text of a list of records. */
-    list(clientid: number, kind: ServiceKindName, list: 'open' | 'completed'): string {
-      return `[${lists[list].get(kind)?.all(clientid, kind).join(',') ?? ''}]`;
+    list,
+    /**
+     * The same list as the JSON text of the reply `{"data":[...]}`. A long one is written by the
+     * reader, in one statement of its own and so from one snapshot; should the reader fail, here.
+     */
+    listReply(clientid: number, kind: ServiceKindName, which: EnquiryList): Promise<string | Buffer> {
+      return replies.get(`${which} ${kind} ${clientid}`, () => {
+        const inLoop = (): string => `{"data":${list(clientid, kind, which)}}`;
+        const reader = reading.reader;
+        if (!reader || (sizeOf.get(clientid, kind) ?? 0) <= inLoopRows) return inLoop();
+        return reader.joined(listSql(kind, which), [clientid, kind], '{"data":[', ']}').catch(inLoop);
+      });
     },
     /**
      * The enquiry of this kind with this job id when it is `clientid`'s own; another client's is

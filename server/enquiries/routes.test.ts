@@ -1,3 +1,4 @@
+import { brotliDecompressSync } from 'node:zlib';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { serviceKind, type ServiceKindName } from '../../src/kinds';
 import { CookieClient, startWithTwoClients, type TestClient, type TestServer } from '../testing';
@@ -165,6 +166,55 @@ describe('open lists', () => {
       ['100', '1', '0'],
     ]);
     expect(listed[0]).toMatchObject({ budget_type: 'Bidding', currency: 'OMR', weight: null, specify: null });
+  });
+
+  it('show every change made since the last read, plain and compressed alike', async () => {
+    const read = async (encoding: string): Promise<unknown[]> => {
+      const response = await demo.post(air.list, JSON.stringify({ clientId: '1' }), {
+        'accept-encoding': encoding,
+      });
+      expect(response.headers['content-encoding']).toBe(encoding === 'br' ? 'br' : undefined);
+      const body = encoding === 'br' ? brotliDecompressSync(response.rawPayload) : response.rawPayload;
+      const records = (JSON.parse(body.toString()) as { data: Record<string, unknown>[] }).data;
+      return records.map((entry) => [entry['budget'], entry['accepted']]);
+    };
+    const both = async (): Promise<unknown[]> => {
+      const [plain, packed] = [await read('identity'), await read('br')];
+      expect(packed).toEqual(plain);
+      return plain;
+    };
+    // Long enough to be compressed.
+    const long = JSON.stringify({ clientid: '1', postType: 'General', volume: 'x'.repeat(2000) });
+    expect((await demo.post(air.post, long)).statusCode).toBe(200);
+    const jobid = ((await newAir(demo, '1', '100')).json() as { data: { jobid: string } }).data.jobid;
+    expect(await both()).toEqual([
+      ['100', '0'],
+      [null, '0'],
+    ]);
+    await newAir(demo, '1', '200');
+    expect(await both()).toEqual([
+      ['200', '0'],
+      ['100', '0'],
+      [null, '0'],
+    ]);
+    await demo.post(air.update, JSON.stringify({ clientid: '1', jobid, price: '150' }));
+    expect(await both()).toEqual([
+      ['200', '0'],
+      ['150', '0'],
+      [null, '0'],
+    ]);
+    // A job state that another area writes.
+    server.db.prepare("UPDATE enquiries SET accepted = '1' WHERE jobid = ?").run(Number(jobid));
+    expect(await both()).toEqual([
+      ['200', '0'],
+      ['150', '1'],
+      [null, '0'],
+    ]);
+    await demo.post(air.remove, JSON.stringify({ jobid }));
+    expect(await both()).toEqual([
+      ['200', '0'],
+      [null, '0'],
+    ]);
   });
 
   it('answer an empty list to a body without a client id, and refuse another client id', async () => {

@@ -2,6 +2,7 @@ import type { FastifyPluginAsync } from 'fastify';
 import { SERVICE_KINDS, type ServiceKindName } from '../../src/kinds';
 import { clientRead, clientScript } from '../access';
 import type { Db } from '../db';
+import { OffLoopReader } from '../db/reader';
 import { jsonText, recordId, RequestError, type Body } from '../http';
 import { JOB } from '../market/states';
 import { enquiryRepository, type EnquiryRow } from './repository';
@@ -37,7 +38,9 @@ export const enquiries: FastifyPluginAsync<{ db: Db; openEnquiries: number }> = 
   app,
   { db, openEnquiries },
 ) => {
-  const store = enquiryRepository(db);
+  const reader = OffLoopReader.of(db);
+  app.addHook('onClose', async () => reader?.close());
+  const store = enquiryRepository(db, { reader });
 
   /** The enquiry of this kind that the body names, when it is the session client's own. */
   function ownEnquiry(kind: ServiceKindName, body: Body, clientid: number): EnquiryRow {
@@ -70,7 +73,7 @@ export const enquiries: FastifyPluginAsync<{ db: Db; openEnquiries: number }> = 
         app,
         script,
         { client: 'clientId', unnamed: () => ({ data: [] }) },
-        (_body, clientid, reply) => jsonText(reply, `{"data":${store.list(clientid, kind.name, list)}}`),
+        async (_body, clientid, reply) => jsonText(reply, await store.listReply(clientid, kind.name, list)),
       );
     }
 

@@ -3,6 +3,8 @@ import { SERVICE_KINDS, type ServiceKind } from '../kinds';
 import { COMPLETED_LIST_DESCRIPTORS } from './completed-list/descriptors';
 import { OFFER_LIST_DESCRIPTORS } from './offer-list/descriptors';
 import { KIND_BADGES } from './open-list/badges';
+import { PROPOSAL_DIALOG_DESCRIPTORS } from './proposal-dialog/descriptors';
+import { PROPOSAL_LIST_DESCRIPTORS } from './proposal-list/descriptors';
 import { QUOTATION_LIST_DESCRIPTORS } from './quotation-list/descriptors';
 
 // Every per-kind name the app is given, typed in by hand and taken from nowhere in the code: the
@@ -491,6 +493,47 @@ const NAMES: ReadonlyArray<readonly [string, (kind: ServiceKind) => unknown, Six
     'badge word of every card',
     (k) => KIND_BADGES[k.name].word,
     ['Air', 'Ocean', 'Truck', 'Customs', 'Heavy', 'Warehouse'],
+  ],
+  [
+    'proposal list selector',
+    (k) => PROPOSAL_LIST_DESCRIPTORS[k.name].selector,
+    [
+      'page-proposal-air',
+      'page-proposal-ocean',
+      'page-proposal-land',
+      'page-proposal-custom',
+      'page-proposal-heavy',
+      'page-proposal-warehouse',
+    ],
+  ],
+  [
+    'proposal card lines',
+    (k) => PROPOSAL_LIST_DESCRIPTORS[k.name].lines.map((line) => [line.label, ...line.fields].join(' ')),
+    [
+      ['From: pickuplocation from_loading_details', 'To: droplocation to_destination_details'],
+      ['From: pickuplocation from_loading_details', 'To: droplocation to_destination_details'],
+      ['From: pickuplocation fromAddress', 'To: droplocation toAddress'],
+      ['Location: country clearance_location'],
+      ['Location: location'],
+      ['Location: country near_by_location'],
+    ],
+  ],
+  [
+    'proposal dialog selector',
+    (k) => PROPOSAL_DIALOG_DESCRIPTORS[k.name].selector,
+    [
+      'page-air-modal',
+      'page-ocean-modal',
+      'page-modal',
+      'page-custom-modal',
+      'page-heavy-modal',
+      'warehouse-page-modal',
+    ],
+  ],
+  [
+    'proposal dialog job block heading',
+    (k) => PROPOSAL_DIALOG_DESCRIPTORS[k.name].jobHeading,
+    ['Your Budget:', 'Your Budget:', 'Your Budget:', 'Your Budget:', 'Your Enquiry:', 'Your Enqiury:'],
   ],
 ];
 

@@ -4,6 +4,8 @@ import type { EnquiryEditForm } from '../families/edit-form/engine';
 import type { OfferListPage } from '../families/offer-list/engine';
 import type { QuotationListPage } from '../families/quotation-list/engine';
 import type { OpenListPage } from '../families/open-list/engine';
+import type { ProposalDialogPage } from '../families/proposal-dialog/engine';
+import type { ReceivedProposalListPage } from '../families/proposal-list/engine';
 import { SERVICE_KINDS } from '../kinds';
 import type { PageName } from '../platform';
 import type { PayPalPage } from './paypal/paypal';
@@ -118,6 +120,40 @@ describe('the page registry', () => {
     },
   );
 
+  it('opens the proposal hub under its name, framed by its selector', async () => {
+    const { entry, view } = await opened('ProposalListPage');
+    expect(entry.page.constructor.name).toBe('ProposalListPage');
+    expect(view.className).toBe('page-proposal-list');
+    expect(view.header).toEqual({ title: 'Quotation List', logo: true });
+  });
+
+  it.each<[string, PageName, string, PageName, string]>([
+    ['air', 'ProposalAirPage', 'page-proposal-air', 'AirModalPage', 'page-air-modal'],
+    ['ocean', 'ProposalOceanPage', 'page-proposal-ocean', 'OceanModalPage', 'page-ocean-modal'],
+    ['land', 'ProposalLandPage', 'page-proposal-land', 'ModalPage', 'page-modal'],
+    ['custom', 'ProposalCustomPage', 'page-proposal-custom', 'CustomModalPage', 'page-custom-modal'],
+    ['heavy', 'ProposalHeavyPage', 'page-proposal-heavy', 'HeavyModalPage', 'page-heavy-modal'],
+    [
+      'warehouse',
+      'ProposalWarehousePage',
+      'page-proposal-warehouse',
+      'WarehouseModalPage',
+      'warehouse-page-modal',
+    ],
+  ])(
+    '%s: opens the proposal list %s (%s) and the dialog %s (%s), the classes of those names',
+    async (kindName, list, listSelector, dialog, dialogSelector) => {
+      const shownList = await opened(list);
+      expect(shownList.entry.page.constructor.name).toBe(list);
+      expect((shownList.entry.page as ReceivedProposalListPage).list.kind).toBe(kindName);
+      expect(shownList.view.className).toBe(`${listSelector} proposal-list-page`);
+      const shownDialog = await opened(dialog);
+      expect(shownDialog.entry.page.constructor.name).toBe(dialog);
+      expect((shownDialog.entry.page as ProposalDialogPage).dialog.kind).toBe(kindName);
+      expect(shownDialog.view.className).toBe(`${dialogSelector} proposal-dialog-page`);
+    },
+  );
+
   it('opens the payment page, which no screen opens, by its name with its payment, and sends nothing', async () => {
     const platform = createTestPlatform({ pages: pageRegistry });
     await platform.app.nav.push('PayPalPage', { cost: '25.00', paymentFor: 'truck' });
@@ -138,16 +174,11 @@ describe('the page registry', () => {
     await platform.app.nav.present('MyAirPostEdit');
     // @ts-expect-error: tabs build their pages by name too
     await platform.app.nav.create('AboutUs');
-    // A planned page compiles and, until it is built, only says so.
-    await platform.app.nav.push('ProposalListPage');
-    await platform.app.nav.push(SERVICE_KINDS[0].proposals.page);
     expect(platform.log.lines).toEqual([
       'MyAirPostPag is not available yet',
       'newHomePage is not available yet',
       'MyAirPostEdit is not available yet',
       'AboutUs is not available yet',
-      'ProposalListPage is not available yet',
-      'ProposalAirPage is not available yet',
     ]);
     expect(platform.app.nav.entries).toEqual([]);
   });

@@ -8,10 +8,9 @@ interface FamilyModule {
 }
 
 /** Every kind's page of one family under its class name, all served by the family's one chunk. */
-function familyPages<E extends 'openList' | 'edit' | 'completedList' | 'quotations' | 'offers'>(
-  entry: E,
-  load: () => Promise<FamilyModule>,
-): Record<KindPageName<E>, PageLoader> {
+function familyPages<
+  E extends 'openList' | 'edit' | 'completedList' | 'quotations' | 'offers' | 'proposals' | 'proposalDialog',
+>(entry: E, load: () => Promise<FamilyModule>): Record<KindPageName<E>, PageLoader> {
   return Object.fromEntries(
     SERVICE_KINDS.map((kind) => [
       kind[entry].page,
@@ -42,11 +41,14 @@ const BUILT = {
   RegisterPage: lazy(() => import('./register/register.view')),
   OTPPage: lazy(() => import('./otp/otp.view')),
   ProfilePage: lazy(() => import('./profile/profile.view')),
+  ProposalListPage: lazy(() => import('./proposal-list/proposal-list.view')),
   ...familyPages('openList', () => import('../families/open-list/pages')),
   ...familyPages('edit', () => import('../families/edit-form/pages')),
   ...familyPages('completedList', () => import('../families/completed-list/pages')),
   ...familyPages('quotations', () => import('../families/quotation-list/pages')),
   ...familyPages('offers', () => import('../families/offer-list/pages')),
+  ...familyPages('proposals', () => import('../families/proposal-list/pages')),
+  ...familyPages('proposalDialog', () => import('../families/proposal-dialog/pages')),
 };
 
 export type BuiltPage = keyof typeof BUILT;
@@ -55,7 +57,7 @@ export type BuiltPage = keyof typeof BUILT;
  * Pages the app already opens that this build does not have yet: opening one writes "… is not
  * available yet" to the debug log. A page that lands moves from here into `BUILT`.
  */
-export type PlannedPage = 'ProposalListPage' | KindPageName<'proposals' | 'proposalDialog'>;
+export type PlannedPage = never;
 
 // A page both built and planned would keep its old name on the planned list: this stops compiling.
 type _NoPlannedPageIsBuilt = [Extract<PlannedPage, BuiltPage>] extends [never] ? true : never;

@@ -1,6 +1,13 @@
 // The vocabulary every family's descriptors share: rows that come and go, headings, text rows
 // and keys named like their field. Plain data, so that descriptors load anywhere.
 
+/** A server value exactly as written; no value (or one that is no text) shows as nothing. */
+export function valueText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return '';
+}
+
 /** A test of one value: it holds while the value is exactly `is`, or is anything but `isNot`. */
 export type ValueTest<F extends string = string> =
   { readonly field: F; readonly is: unknown } | { readonly field: F; readonly isNot: unknown };

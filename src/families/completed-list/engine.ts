@@ -1,3 +1,4 @@
+import type { EnquiryRecord } from '../../data/enquiries';
 import type { AppServices, NavParams } from '../../platform';
 import { EnquiryListPage } from '../../shared/enquiry-list';
 import { enquiryCard, type EnquiryCard } from '../open-list/rows';
@@ -16,7 +17,11 @@ export class CompletedListPage extends EnquiryListPage {
     super(app, params, list.kind, 'completedList');
   }
 
+  cardOf(record: EnquiryRecord): EnquiryCard {
+    return enquiryCard(this.list, record, this.isDeleting(record));
+  }
+
   cards(): EnquiryCard[] {
-    return this.records.map((record) => enquiryCard(this.list, record, this.isDeleting(record)));
+    return this.records.map((record) => this.cardOf(record));
   }
 }

@@ -32,6 +32,10 @@ export function completedListView(page: CompletedListPage): PageView {
   return listPageView(
     page,
     `${page.list.selector} open-list-page`,
-    cardList(page.reads, page.cards(), (shown) => card(page, shown)),
+    cardList(page, {
+      key: (record) => record.jobid,
+      card: (record) => card(page, page.cardOf(record)),
+      estimate: 560,
+    }),
   );
 }

@@ -105,6 +105,11 @@ export class OfferListPage extends ListPage<OfferRecord> {
     return serviceKind(this.offers.kind).offers.title;
   }
 
+  /** "Job Id:" and the kind's rows. */
+  private get rules() {
+    return [bare('Job Id:', field(this.offers.idField)), ...this.offers.rows];
+  }
+
   /** The offers of the last list reply. */
   get items(): OfferRecord[] {
     return this.records;
@@ -135,24 +140,26 @@ export class OfferListPage extends ListPage<OfferRecord> {
     return this.isPending(this.offerId(item));
   }
 
-  cards(): OfferCard[] {
-    const rules = [bare('Job Id:', field(this.offers.idField)), ...this.offers.rows];
+  cardOf(record: OfferRecord): OfferCard {
     const land = this.offers.status === 'land';
-    return this.records.map((record) => {
-      const card: OfferCard = {
-        record,
-        rows: cardRows(rules, record),
-        statusLines: land ? landStatusLines(record) : [],
-        bookNow: showsBookNow(record),
-        booking: this.isBooking(record),
-      };
-      const details = land ? undefined : quotationDetails(record);
-      if (details) card.details = details;
-      return card;
-    });
+    const card: OfferCard = {
+      record,
+      rows: cardRows(this.rules, record),
+      statusLines: land ? landStatusLines(record) : [],
+      bookNow: showsBookNow(record),
+      booking: this.isBooking(record),
+    };
+    const details = land ? undefined : quotationDetails(record);
+    if (details) card.details = details;
+    return card;
   }
 
-  private offerId(item: OfferRecord): unknown {
+  cards(): OfferCard[] {
+    return this.records.map((record) => this.cardOf(record));
+  }
+
+  /** The key its booking is pending under. */
+  offerId(item: OfferRecord): unknown {
     return item[this.offers.idField];
   }
 

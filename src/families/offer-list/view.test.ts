@@ -180,10 +180,10 @@ describe('an offer page on screen', () => {
     http.fail(listOf('custom'), 'no-answer');
     await page.doRefresh(0);
     draw();
-    const [notice, ...cards] = [...(host.querySelector('.q-card-list')?.children ?? [])];
+    const [notice, list] = [...(host.querySelector('.q-list-page')?.children ?? [])];
     expect(text(notice)).toBe('Could not load. Pull down to try again.');
     expect(notice?.getAttribute('role')).toBe('status');
-    expect(cards.map((card) => card.tagName)).toEqual(['ARTICLE']);
+    expect(list?.querySelectorAll('article')).toHaveLength(1);
     http.reply(listOf('custom'), { data: [] });
     await page.doRefresh(0);
     draw();

@@ -52,6 +52,10 @@ export function offerListView(page: OfferListPage): PageView {
   return listPageView(
     page,
     `${page.offers.selector} open-list-page`,
-    cardList(page.reads, page.cards(), (shown) => card(page, shown)),
+    cardList(page, {
+      key: (record) => page.offerId(record),
+      card: (record) => card(page, page.cardOf(record)),
+      estimate: 520,
+    }),
   );
 }

@@ -47,7 +47,11 @@ export class OpenListPage extends EnquiryListPage {
     void this.app.nav.push(serviceKind(this.list.kind).edit.page, editParams(this.list.editKeys, record));
   }
 
+  cardOf(record: EnquiryRecord): OpenCard {
+    return openCard(this.list, record, this.isDeleting(record));
+  }
+
   cards(): OpenCard[] {
-    return this.records.map((record) => openCard(this.list, record, this.isDeleting(record)));
+    return this.records.map((record) => this.cardOf(record));
   }
 }

@@ -1,6 +1,6 @@
 import type { EnquiryRecord } from '../../data/enquiries';
 import type { ServiceKindName } from '../../kinds';
-import { holds, isHeading, type HeadingRow, type ValueTest } from '../../shared/rows';
+import { holds, isHeading, valueText, type HeadingRow, type ValueTest } from '../../shared/rows';
 import type { EditKeys } from './edit-keys';
 
 export { heading } from '../../shared/rows';
@@ -37,13 +37,6 @@ export interface RowRule {
 }
 
 export type CardRule = RowRule | HeadingRow;
-
-/** A server value exactly as written; no value shows as nothing. */
-function valueText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return '';
-}
 
 export const field =
   (name: string): Text =>

@@ -1,6 +1,6 @@
 import { html, nothing, svg, type TemplateResult } from 'lit-html';
 import type { PageView } from '../../platform';
-import { loadFailedNotice } from '../../shared/list-read.view';
+import { cardList } from '../../shared/list-page.view';
 import { kindBadge } from './badge.view';
 import type { OpenCard, OpenListPage } from './engine';
 import type { CardRow } from './rows';
@@ -65,14 +65,20 @@ function card(page: OpenListPage, shown: OpenCard): TemplateResult {
   </article>`;
 }
 
+/** A card is about this tall at 390 px; the list measures its cards as it draws them. */
+const CARD_ESTIMATE = 600;
+
 /** The view every open list shares; each page's module binds it to its class. */
 export function openListView(page: OpenListPage): PageView {
   return {
     header: { title: page.title, logo: true },
     className: `${page.list.selector} open-list-page`,
     refresh: (refresher) => void page.doRefresh(refresher),
-    content: html`<div class="open-list">
-      ${loadFailedNotice(page.reads)} ${page.cards().map((shown) => card(page, shown))}
-    </div>`,
+    content: cardList(page, {
+      key: (record) => record.jobid,
+      card: (record) => card(page, page.cardOf(record)),
+      estimate: CARD_ESTIMATE,
+      className: 'open-list',
+    }),
   };
 }

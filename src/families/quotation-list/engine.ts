@@ -63,7 +63,11 @@ export class QuotationListPage extends ListPage<QuotationDetail> {
     return this.writeFor(record.pid, () => markInterest(this.app, this.list.kind, record.pid));
   }
 
+  cardOf(record: QuotationDetail): QuotationCard {
+    return quotationCard(record, this.isPending(record.pid));
+  }
+
   cards(): QuotationCard[] {
-    return this.records.map((record) => quotationCard(record, this.isPending(record.pid)));
+    return this.records.map((record) => this.cardOf(record));
   }
 }

@@ -40,6 +40,10 @@ export function quotationListView(page: QuotationListPage): PageView {
   return listPageView(
     page,
     `${page.list.selector} quotation-list-page`,
-    cardList(page.reads, page.cards(), (shown) => card(page, shown)),
+    cardList(page, {
+      key: (record) => record.pid,
+      card: (record) => card(page, page.cardOf(record)),
+      estimate: 200,
+    }),
   );
 }

@@ -174,7 +174,10 @@ export function showPage<P extends object & PageLifecycle>(
 }
 
 /** The open alerts, oldest first, as "title / message"; with `buttons`, " / " and their texts too. */
-export function alertTexts(platform: TestPlatform, { buttons = false } = {}): string[] {
+export function alertTexts<P extends Pick<TestPlatform, 'app'>>(
+  platform: P,
+  { buttons = false } = {},
+): string[] {
   return platform.app.alerts.open.map((alert) => {
     const text = `${alert.title} / ${alert.message}`;
     return buttons ? `${text} / ${alert.buttons.map((button) => button.text).join(', ')}` : text;

@@ -1,4 +1,5 @@
 import { html, nothing, type TemplateResult } from 'lit-html';
+import { guard } from 'lit-html/directives/guard.js';
 import { repeat } from 'lit-html/directives/repeat.js';
 import type { Menu } from '../menu';
 import type { Nav, PageEntry } from '../nav';
@@ -7,6 +8,7 @@ import { Refresher } from '../refresher';
 import type { ChangeSignal } from '../changes';
 import { dragGesture, dragListeners, DragTracker } from './gestures';
 import { icon } from './icons';
+import { cssProperties } from './style';
 
 export const LOGO_PICTURE = 'img/QNR.webp';
 const PULL_THRESHOLD = 70;
@@ -16,6 +18,12 @@ export function embeddedPage(entry: PageEntry | undefined): TemplateResult {
   if (!entry?.definition) return html``;
   const view = entry.definition.view(entry.page);
   return html`<div class="q-embedded ${view.className ?? ''}">${view.content}</div>`;
+}
+
+/** A page's view as last drawn; `drawn` counts the draws, so that an unchanged count draws nothing. */
+interface DrawnView {
+  view: PageView;
+  drawn: number;
 }
 
 interface FrameState {
@@ -29,6 +37,7 @@ interface FrameState {
 /** Draws the stack of the root navigation: every page stays in the DOM, only the top one shows. */
 export class NavOutlet {
   private readonly states = new WeakMap<object, FrameState>();
+  private readonly views = new WeakMap<object, DrawnView>();
 
   constructor(
     private readonly nav: Nav,
@@ -74,9 +83,28 @@ export class NavOutlet {
     return state;
   }
 
+  /**
+   * The page's view: made anew while the page shows; a covered page keeps what it last drew,
+   * so a redraw costs it nothing.
+   */
+  private drawnView(entry: PageEntry, visible: boolean): DrawnView | undefined {
+    const definition = entry.definition;
+    if (!definition) return undefined;
+    let drawn = this.views.get(entry.page);
+    if (!drawn) {
+      drawn = { view: definition.view(entry.page), drawn: 0 };
+      this.views.set(entry.page, drawn);
+    } else if (visible) {
+      drawn.view = definition.view(entry.page);
+      drawn.drawn++;
+    }
+    return drawn;
+  }
+
   private frame(entry: PageEntry, visible: boolean, isTop: boolean): TemplateResult {
-    if (!entry.definition) return html``;
-    const view = entry.definition.view(entry.page);
+    const drawn = this.drawnView(entry, visible);
+    if (!drawn) return html``;
+    const view = drawn.view;
     return html`<section
       class="q-page ${entry.modal ? 'q-modal' : ''} ${view.className ?? ''}"
       ?data-covered=${!visible}
@@ -84,7 +112,12 @@ export class NavOutlet {
       ?inert=${!isTop}
       data-page=${entry.name}
     >
-      ${view.header === false ? nothing : this.header(entry, view.header)} ${this.content(entry, view)}
+      ${guard(
+        [drawn.drawn],
+        () =>
+          html`${view.header === false ? nothing : this.header(entry, view.header)}
+          ${this.content(entry, view)}`,
+      )}
     </section>`;
   }
 
@@ -131,7 +164,7 @@ export class NavOutlet {
     return html`<main class="q-content" ${dragGesture(listeners)}>
       <div
         class="q-refresher ${refresher.refreshing ? 'q-refreshing' : ''}"
-        style="height: ${refresher.refreshing ? 48 : pulled}px"
+        ${cssProperties({ height: `${refresher.refreshing ? 48 : pulled}px` })}
         aria-hidden=${refresher.refreshing ? 'false' : 'true'}
       >
         <span class="q-spinner"></span>

@@ -3,3 +3,4 @@ export { SideMenu } from './menu.view';
 export { overlaysView } from './overlays.view';
 export { icon } from './icons';
 export { cssProperties, type CssProperties } from './style';
+export { cardList, type CardListOptions } from './card-list';
