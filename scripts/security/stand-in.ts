@@ -34,6 +34,11 @@ export interface StandIn {
 
 const START_MS = 60_000;
 
+/** The proofs' stand-ins take ports from `CHECK_PORT` (8600) on, one after another within a hundred. */
+const FIRST_PORT = Number(process.env['CHECK_PORT'] ?? 8600);
+let launches = 0;
+const nextPort = (): number => FIRST_PORT + (launches++ % 100);
+
 function listening(child: ChildProcess): Promise<string> {
   return new Promise((resolveUrl, reject) => {
     const timer = setTimeout(
@@ -60,7 +65,7 @@ async function launch(dataDir: string, limits: Limits): Promise<StandIn> {
     env: {
       ...process.env,
       HOST,
-      PORT: '0',
+      PORT: String(nextPort()),
       DATA_DIR: dataDir,
       APP_DIR: join(dataDir, 'no-app'),
       DEMO_EMAIL: DEMO.email,

@@ -23,6 +23,20 @@ function editOf(body: Body): { key: EditKey; value: string } {
   return { key, value: requiredText(body, key) };
 }
 
+/**
+ * A form the parser cannot read (no boundary, cut short) is the sender's fault: 400, not the
+ * parser's own error, which carries no status and would read as the server's failure.
+ */
+async function readingForm<T>(read: () => Promise<T>): Promise<T> {
+  try {
+    return await read();
+  } catch (error) {
+    const status = (error as { statusCode?: number }).statusCode;
+    if (error instanceof RequestError || status !== undefined) throw error;
+    throw new RequestError(400, 'The form could not be read.');
+  }
+}
+
 export const profile: FastifyPluginAsync<{ db: Db; dataDir: string }> = async (app, { db, dataDir }) => {
   const profiles = profileRepository(db);
   const accounts = accountRepository(db);
@@ -67,12 +81,11 @@ export const profile: FastifyPluginAsync<{ db: Db; dataDir: string }> = async (a
   clientUpload(app, SCRIPTS.pictureUpload, async (request, clientid) => {
     if (!request.isMultipart()) throw new RequestError(400, 'A picture comes as a multipart form.');
     // The plugin cuts a file at the limit without a word: `truncated` tells.
-    const part = await request.file({
-      limits: { fileSize: PICTURE_LIMIT, files: 1 },
-      throwFileSizeLimit: false,
-    });
+    const part = await readingForm(() =>
+      request.file({ limits: { fileSize: PICTURE_LIMIT, files: 1 }, throwFileSizeLimit: false }),
+    );
     if (!part || part.fieldname !== 'file') throw new RequestError(400, 'The form has no file under "file".');
-    const bytes = await part.toBuffer();
+    const bytes = await readingForm(() => part.toBuffer());
     if (part.file.truncated) throw new RequestError(413, 'A picture may be 5 MB at most.');
     const type = pictureType(bytes);
     if (!type) throw new RequestError(415, 'A picture must be a PNG, JPEG or WebP image.');
