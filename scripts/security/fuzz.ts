@@ -10,6 +10,7 @@ import { imagesDir } from '../../server/images/routes';
 import { ENQUIRY_SHAPES } from '../../server/enquiries/shapes';
 import { openDatabase } from '../../server/db';
 import { EDIT_KEYS } from '../../server/profile/shapes';
+import { recordText } from '../../server/json-text';
 import { apiRoutes, ownerOf } from '../../server/route-walk';
 import { multipartBody } from '../../server/testing';
 import { SCRIPTS } from '../../src/data/scripts';
@@ -99,10 +100,6 @@ const MALFORMED: (string | Uint8Array<ArrayBuffer>)[] = [
   `{"a":"${'x'.repeat(70 * 1024)}"}`,
   new Uint8Array([0xff, 0xfe, 0x00, 0x7b, 0x22, 0xc3, 0x28]),
 ];
-
-/** A record's JSON text from its members' texts, so that a key such as `__proto__` stays a key. */
-const record = (members: [string, string][]): string =>
-  `{${members.map(([key, value]) => `${JSON.stringify(key)}:${value}`).join(',')}}`;
 
 /** Uploads the picture script must refuse, or may take when they are pictures. */
 function uploads(): { name: string; body: Uint8Array<ArrayBuffer>; type: string }[] {
@@ -253,7 +250,7 @@ export async function fuzzRun(
         const key = random.next() < 0.15 ? random.pick(PROTOTYPE_KEYS) : random.pick(KEYS);
         members.push([key, random.pick(VALUES)]);
       }
-      const body = record(members);
+      const body = recordText(members);
       await attempt(`${label} ${body.slice(0, 120)}`, () => browser.post(script.url, body));
     }
     found.check(!standIn.crashed, () => `the stand-in stopped during ${label}`);
