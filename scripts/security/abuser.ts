@@ -4,10 +4,11 @@
 import { Browser } from './stand-in';
 import { postMarked } from './work';
 
-const [url, cookie, clientid, seconds] = process.argv.slice(2);
-if (!url || !cookie || !clientid || !seconds)
-  throw new Error('usage: abuser.ts <url> <cookie> <clientid> <seconds>');
-const browser = new Browser({ url }, cookie);
+const [url, cookie, clientid, seconds, address] = process.argv.slice(2);
+if (!url || !cookie || !clientid || !seconds) {
+  throw new Error('usage: abuser.ts <url> <cookie> <clientid> <seconds> [address]');
+}
+const browser = new Browser({ url }, cookie, address);
 const deadline = Date.now() + Number(seconds) * 1000;
 const statuses = new Map<number, number>();
 const flood = async (connection: number): Promise<void> => {

@@ -34,8 +34,11 @@ const OPEN: Limits = {
   MESSAGE_LIMIT_MAX: NONE,
   OPEN_ENQUIRIES_MAX: NONE,
 };
-/** The load proof's: the write limit and the open-enquiry cap as shipped, registration from one address free. */
-const LOAD: Limits = { SIGN_IN_LIMIT_MAX: NONE };
+/**
+ * The load proof's: every limit as shipped, behind a proxy on the loopback that names each
+ * simulated client's own address, as people come from addresses of their own.
+ */
+const LOAD: Limits = { TRUST_PROXY: '127.0.0.1' };
 
 async function onStandIn(
   limits: Limits,

@@ -140,6 +140,9 @@ const PICTURE_PATHS = [
   '/api/images/' + 'a'.repeat(5000),
 ];
 
+/** Node's own limit on a request's head, in bytes. */
+const HEAD_LIMIT = 16 * 1024;
+
 interface Script {
   url: string;
   method: string;
@@ -194,7 +197,7 @@ export async function fuzzRun(
   let taken = 0;
 
   /** Sends one case: no 5xx, no dropped connection, and nothing stored when it is refused. */
-  const attempt = async (what: string, send: () => Promise<Reply>): Promise<void> => {
+  const attempt = async (what: string, send: () => Promise<Reply>, closeRefuses = false): Promise<void> => {
     const [version, files] = [committed(), pictures()];
     let reply: Reply | undefined;
     let failure = '';
@@ -204,6 +207,13 @@ export async function fuzzRun(
       failure = error instanceof Error ? `${error.message} ${String(error.cause ?? '')}` : String(error);
     }
     requests++;
+    if (!reply && closeRefuses && /ECONNRESET|EPIPE/.test(failure)) {
+      found.check(
+        committed() === version,
+        () => `${what}: the connection was closed, but something was stored`,
+      );
+      return;
+    }
     found.check(reply !== undefined && reply.status < 500, () => `${what}: ${reply?.status ?? failure}`);
     if (!reply || reply.status < 400) {
       taken++;
@@ -226,7 +236,10 @@ export async function fuzzRun(
             (value) => `${script.url}?device=${encodeURIComponent(value)}&token=${encodeURIComponent(value)}`,
           );
       for (const path of paths) {
-        await attempt(`${label} ${path.slice(0, 80)}`, () => rawGet(standIn, path, browser.cookie));
+        // Node's parser answers a head over its limit with 431 and closes the connection at once:
+        // the reply is often lost to the reset of the rest of the head still being sent.
+        const overHead = path.length > HEAD_LIMIT;
+        await attempt(`${label} ${path.slice(0, 80)}`, () => rawGet(standIn, path, browser.cookie), overHead);
       }
       continue;
     }

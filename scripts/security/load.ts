@@ -34,10 +34,19 @@ function percentile(values: number[], share: number): number {
 
 const ms = (value: number): string => `${value.toFixed(1)} ms`;
 
-/** Clients registered one after another: registration hashes a password, which a burst would only queue. */
+/** The address of simulated client `index`, as the proxy in front names it. */
+export const addressOf = (index: number): string =>
+  `10.${(index >> 16) & 255}.${(index >> 8) & 255}.${index & 255}`;
+
+/**
+ * Clients registered one after another (registration hashes a password, which a burst would only
+ * queue), each from an address of its own, as people are.
+ */
 async function clientsOf(standIn: StandIn, name: string, count: number, from: number) {
   const clients: { browser: Browser; clientid: string }[] = [];
-  for (let i = 0; i < count; i++) clients.push(await registered(standIn, `${name}-${i}`, from + i));
+  for (let i = 0; i < count; i++) {
+    clients.push(await registered(standIn, `${name}-${i}`, from + i, addressOf(from + i)));
+  }
   return clients;
 }
 
@@ -101,7 +110,13 @@ async function work(
 }
 
 /** The abusive client floods writes from a process of its own for `seconds`. */
-function abuse(standIn: StandIn, browser: Browser, clientid: string, seconds: number): Promise<string> {
+function abuse(
+  standIn: StandIn,
+  browser: Browser,
+  clientid: string,
+  seconds: number,
+  address: string,
+): Promise<string> {
   const child = spawn(
     process.execPath,
     [
@@ -112,6 +127,7 @@ function abuse(standIn: StandIn, browser: Browser, clientid: string, seconds: nu
       browser.cookie ?? '',
       clientid,
       String(seconds),
+      address,
     ],
     { stdio: ['ignore', 'pipe', 'inherit'] },
   );
@@ -156,8 +172,8 @@ export async function load(limits: Limits, found: Findings, plan: LoadPlan): Pro
       const run: Run = { latencies: [], errors: [] };
       let flood = Promise.resolve('');
       if (abusive) {
-        const { browser, clientid } = await registered(standIn, 'abuser', 30_000);
-        flood = abuse(standIn, browser, clientid, plan.abuseSeconds + 1);
+        const { browser, clientid } = await registered(standIn, 'abuser', 30_000, addressOf(30_000));
+        flood = abuse(standIn, browser, clientid, plan.abuseSeconds + 1, addressOf(30_000));
       }
       await work(clients, plan.abuseSeconds, 2, run);
       const answered = await flood;

@@ -133,6 +133,8 @@ export class Browser {
   constructor(
     private readonly standIn: { url: string },
     cookie?: string,
+    /** The address a proxy in front says the browser has (`X-Forwarded-For`), for a stand-in that trusts the loopback. */
+    private readonly address?: string,
   ) {
     this.cookie = cookie;
   }
@@ -146,7 +148,11 @@ export class Browser {
     const response = await fetch(this.standIn.url + path, {
       method,
       body,
-      headers: { ...(this.cookie ? { cookie: this.cookie } : {}), ...headers },
+      headers: {
+        ...(this.cookie ? { cookie: this.cookie } : {}),
+        ...(this.address ? { 'x-forwarded-for': this.address } : {}),
+        ...headers,
+      },
       signal: AbortSignal.timeout(30_000),
     });
     const set = response.headers.getSetCookie()[0];
@@ -174,8 +180,9 @@ export async function registered(
   standIn: { url: string },
   name: string,
   index: number,
+  address?: string,
 ): Promise<{ browser: Browser; clientid: string }> {
-  const browser = new Browser(standIn);
+  const browser = new Browser(standIn, undefined, address);
   const reply = await browser.post(
     `/api/${SCRIPTS.register}`,
     JSON.stringify({
