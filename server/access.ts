@@ -1,9 +1,10 @@
+import { setTimeout as sleep } from 'node:timers/promises';
 import rateLimit from '@fastify/rate-limit';
 import type { FastifyInstance, FastifyReply, FastifyRequest, RouteHandlerMethod } from 'fastify';
 import type { ClientKey } from '../src/data/scripts';
 import type { SessionStore } from './account/sessions';
 import { optionalText, readBody, RequestError, type Body } from './http';
-import type { RateLimit } from './limits';
+import type { WriteLimit } from './limits';
 
 /**
  * Whose records a client-scoped script touches: the client its body names under the script's own
@@ -79,7 +80,7 @@ export async function checkClient(
  * request without a session is answered 401 and a client is known by its session, not by a
  * body it may fill at will.
  */
-export async function limitWrites(app: FastifyInstance, limit: RateLimit): Promise<void> {
+export async function limitWrites(app: FastifyInstance, limit: WriteLimit): Promise<void> {
   await app.register(rateLimit, { global: false });
   // One limiter, so one store: a route's own `config.rateLimit` would count each script apart.
   const limitWrite = app.rateLimit({
@@ -92,6 +93,11 @@ export async function limitWrites(app: FastifyInstance, limit: RateLimit): Promi
   });
   app.addHook('onRoute', (route) => {
     if (route.config?.writes) route.preHandler = [route.preHandler ?? [], limitWrite].flat();
+  });
+  // The refusal waits on a timer, which holds the connection and not the event loop.
+  app.addHook('onSend', async (request, reply, payload) => {
+    if (reply.statusCode === 429 && request.routeOptions.config?.writes) await sleep(limit.pauseMs);
+    return payload;
   });
 }
 

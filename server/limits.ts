@@ -4,10 +4,18 @@ export interface RateLimit {
   timeWindowMs: number;
 }
 
+export interface WriteLimit extends RateLimit {
+  /**
+   * How long a write over the limit waits for its 429: a client that floods gets few answers a
+   * second over its connections, so its refusals cannot keep the server busy for everyone else.
+   */
+  pauseMs: number;
+}
+
 /** What keeps one client, or one address, from wearing the stand-in down for everyone else. */
 export interface Limits {
   /** Writes per signed-in client, or per address for the public ones (the push service's registration). */
-  writes: RateLimit;
+  writes: WriteLimit;
   /** Failed logins, registrations and one-time codes, per account and per address. */
   signIns: RateLimit;
   /** Contact and feedback messages per address. */
@@ -42,7 +50,7 @@ const MINUTE = 60_000;
 const DAY = 24 * 60 * MINUTE;
 
 export const DEFAULT_LIMITS: Limits = {
-  writes: { max: 60, timeWindowMs: MINUTE },
+  writes: { max: 60, timeWindowMs: MINUTE, pauseMs: 1000 },
   signIns: { max: 10, timeWindowMs: 15 * MINUTE },
   messages: { max: 5, timeWindowMs: 15 * MINUTE },
   openEnquiries: 100,

@@ -7,7 +7,7 @@ describe('the settings', () => {
     const settings = readSettings({});
     expect(settings.limits).toEqual(DEFAULT_LIMITS);
     expect(settings.limits).toMatchObject({
-      writes: { max: 60, timeWindowMs: 60_000 },
+      writes: { max: 60, timeWindowMs: 60_000, pauseMs: 1000 },
       signIns: { max: 10, timeWindowMs: 15 * 60_000 },
       messages: { max: 5, timeWindowMs: 15 * 60_000 },
       openEnquiries: 100,
@@ -22,6 +22,7 @@ describe('the settings', () => {
     const { limits } = readSettings({
       WRITE_LIMIT_MAX: '500',
       WRITE_LIMIT_MINUTES: '2',
+      WRITE_LIMIT_PAUSE_MS: '250',
       SIGN_IN_LIMIT_MAX: '3',
       SIGN_IN_LIMIT_MINUTES: '5',
       MESSAGE_LIMIT_MAX: '200',
@@ -36,7 +37,7 @@ describe('the settings', () => {
       BODY_LIMIT_KB: '8',
     });
     expect(limits).toEqual({
-      writes: { max: 500, timeWindowMs: 120_000 },
+      writes: { max: 500, timeWindowMs: 120_000, pauseMs: 250 },
       signIns: { max: 3, timeWindowMs: 300_000 },
       messages: { max: 200, timeWindowMs: 60_000 },
       openEnquiries: 7,

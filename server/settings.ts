@@ -54,7 +54,10 @@ function readTrustProxy(text: string | undefined): TrustProxy {
 export function readLimits(env: NodeJS.ProcessEnv): Limits {
   const { sessions, timeouts } = DEFAULT_LIMITS;
   const limits: Limits = {
-    writes: rateLimit(env, 'WRITE_LIMIT', DEFAULT_LIMITS.writes),
+    writes: {
+      ...rateLimit(env, 'WRITE_LIMIT', DEFAULT_LIMITS.writes),
+      pauseMs: positive(env, 'WRITE_LIMIT_PAUSE_MS', DEFAULT_LIMITS.writes.pauseMs),
+    },
     signIns: rateLimit(env, 'SIGN_IN_LIMIT', DEFAULT_LIMITS.signIns),
     messages: rateLimit(env, 'MESSAGE_LIMIT', DEFAULT_LIMITS.messages),
     openEnquiries: positive(env, 'OPEN_ENQUIRIES_MAX', DEFAULT_LIMITS.openEnquiries),

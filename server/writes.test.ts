@@ -55,6 +55,22 @@ describe('the write limit', () => {
     await jobOf(otherClient, POST_AIR, enquiry(String(other.clientid)));
   });
 
+  it('holds a refusal for its pause on a timer, answering other clients meanwhile', async () => {
+    const { demo, otherClient, other } = await start({
+      writes: { max: 1, timeWindowMs: 60_000, pauseMs: 500 },
+    });
+    await jobOf(demo, POST_AIR, enquiry('1'));
+    const answered: string[] = [];
+    const refused = demo.post(POST_AIR, enquiry('1', 'two')).then((response) => {
+      answered.push('the refusal');
+      return response;
+    });
+    await jobOf(otherClient, POST_AIR, enquiry(String(other.clientid)));
+    answered.push("the other client's post");
+    expect((await refused).statusCode).toBe(429);
+    expect(answered).toEqual(["the other client's post", 'the refusal']);
+  });
+
   it('answers a request without a session 401, counting nothing against anyone', async () => {
     const { demo } = await start({ writes: { max: 2, timeWindowMs: 60_000 } });
     const stranger = new CookieClient(server.app);

@@ -1,4 +1,4 @@
-// npm run check:security [-- --short]
+// npm run check:security [-- --short] [--only=access matrix,fuzz,durability,load]
 // The stand-in's security proofs, each on stand-ins of its own on the loopback, with a fixed
 // seed: the access matrix, a fuzz run, durability under SIGKILL and load. Prints one table and
 // exits 1 on any finding. `--short` is the form CI runs: the same proofs, smaller.
@@ -6,7 +6,7 @@ import { accessMatrix } from './matrix';
 import { durability } from './durability';
 import { fuzzRun } from './fuzz';
 import { load } from './load';
-import { prove, type Proof } from './proof';
+import { prove, type Findings, type Proof } from './proof';
 import { Random } from './random';
 import { startStandIn, type Limits } from './stand-in';
 
@@ -17,13 +17,13 @@ const plan = short
       fuzzPerScript: 12,
       kills: 2,
       writers: 8,
-      load: { clients: 40, seconds: 8, abuseClients: 20, abuseSeconds: 8 },
+      load: { clients: 40, seconds: 8, abuseClients: 40, abuseTurns: 2, abuseSeconds: 5 },
     }
   : {
       fuzzPerScript: 250,
       kills: 5,
       writers: 16,
-      load: { clients: 200, seconds: 60, abuseClients: 50, abuseSeconds: 30 },
+      load: { clients: 200, seconds: 60, abuseClients: 50, abuseTurns: 4, abuseSeconds: 10 },
     };
 
 const NONE = '1000000000';
@@ -54,18 +54,22 @@ async function onStandIn(
   }
 }
 
+// Each proof draws from a generator of its own, so one run alone tries what it tries in the whole.
+const ALL: [string, (found: Findings) => Promise<string | void>][] = [
+  ['access matrix', (found) => onStandIn(OPEN, (standIn) => accessMatrix(standIn, found))],
+  [
+    'fuzz',
+    (found) => onStandIn(OPEN, (standIn) => fuzzRun(standIn, new Random(SEED), found, plan.fuzzPerScript)),
+  ],
+  ['durability', (found) => durability(OPEN, new Random(SEED), found, plan)],
+  ['load', (found) => load(LOAD, found, plan.load)],
+];
+const only = process.argv
+  .find((arg) => arg.startsWith('--only='))
+  ?.slice('--only='.length)
+  .split(',');
 const proofs: Proof[] = [];
-const random = new Random(SEED);
-proofs.push(
-  await prove('access matrix', (found) => onStandIn(OPEN, (standIn) => accessMatrix(standIn, found))),
-);
-proofs.push(
-  await prove('fuzz', (found) =>
-    onStandIn(OPEN, (standIn) => fuzzRun(standIn, random, found, plan.fuzzPerScript)),
-  ),
-);
-proofs.push(await prove('durability', (found) => durability(OPEN, random, found, plan)));
-proofs.push(await prove('load', (found) => load(LOAD, found, plan.load)));
+for (const [name, run] of ALL) if (!only || only.includes(name)) proofs.push(await prove(name, run));
 
 const rows = [
   ['proof', 'cases', 'findings', 'time', 'what was tried'],

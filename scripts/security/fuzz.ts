@@ -291,6 +291,8 @@ function rawGet(standIn: StandIn, path: string, cookie: string | undefined): Pro
         method: 'GET',
         headers: cookie ? { cookie } : {},
         timeout: 30_000,
+        // A connection of its own: one the server closed after a refused head must not carry the next.
+        agent: false,
       },
       (response) => {
         let body = '';

@@ -3,6 +3,7 @@
 // client floods writes while others work: their p99 must stay within 1.5 x of a run without it.
 import { spawn } from 'node:child_process';
 import { resolve } from 'node:path';
+import { createInterface } from 'node:readline';
 import { setTimeout as sleep } from 'node:timers/promises';
 import type { Findings } from './proof';
 import { Random } from './random';
@@ -12,8 +13,9 @@ import { editWeight, listedMarkers, listOpen, postMarked } from './work';
 export interface LoadPlan {
   clients: number;
   seconds: number;
-  /** Clients working beside the abusive one, and how long each of the two runs lasts. */
+  /** Clients working beside the abusive one; turns of each kind (alone, beside it) and their length. */
   abuseClients: number;
+  abuseTurns: number;
   abuseSeconds: number;
 }
 
@@ -38,25 +40,29 @@ const ms = (value: number): string => `${value.toFixed(1)} ms`;
 export const addressOf = (index: number): string =>
   `10.${(index >> 16) & 255}.${(index >> 8) & 255}.${index & 255}`;
 
+/** A simulated client and what the server acknowledged it posted. */
+interface Worker {
+  browser: Browser;
+  clientid: string;
+  posted: string[];
+  jobs: string[];
+}
+
 /**
  * Clients registered one after another (registration hashes a password, which a burst would only
  * queue), each from an address of its own, as people are.
  */
-async function clientsOf(standIn: StandIn, name: string, count: number, from: number) {
-  const clients: { browser: Browser; clientid: string }[] = [];
+async function clientsOf(standIn: StandIn, name: string, count: number, from: number): Promise<Worker[]> {
+  const clients: Worker[] = [];
   for (let i = 0; i < count; i++) {
-    clients.push(await registered(standIn, `${name}-${i}`, from + i, addressOf(from + i)));
+    const client = await registered(standIn, `${name}-${i}`, from + i, addressOf(from + i));
+    clients.push({ ...client, posted: [], jobs: [] });
   }
   return clients;
 }
 
-/** Each client works until the deadline, then its open list must hold exactly what it posted. */
-async function work(
-  clients: { browser: Browser; clientid: string }[],
-  seconds: number,
-  seed: number,
-  run: Run,
-): Promise<void> {
+/** Each client posts, lists and edits until the deadline, a person's pause between two actions. */
+async function work(clients: Worker[], seconds: number, seed: number, run: Run): Promise<void> {
   const deadline = performance.now() + seconds * 1000;
   const timed = async <T extends { status: number }>(
     what: string,
@@ -74,10 +80,8 @@ async function work(
     }
   };
   await Promise.all(
-    clients.map(async ({ browser, clientid }, index) => {
+    clients.map(async ({ browser, clientid, posted, jobs }, index) => {
       const random = new Random(seed * 1000 + index);
-      const posted: string[] = [];
-      const jobs: string[] = [];
       // Clients start spread over one pause, not all at once.
       await sleep(random.int(THINK_MS[1]));
       for (let n = 0; performance.now() < deadline; n++) {
@@ -96,27 +100,27 @@ async function work(
         }
         await sleep(THINK_MS[0] + random.int(THINK_MS[1] - THINK_MS[0]));
       }
-      const listed = await listOpen(browser, clientid);
-      const markers = listed.status === 200 ? listedMarkers(listed).sort() : [];
-      const expected = posted.sort();
-      if (markers.join() !== expected.join()) {
-        const missing = expected.filter((marker) => !markers.includes(marker)).length;
-        run.errors.push(
-          `client ${clientid}: ${missing} of ${expected.length} posts missing, ${markers.length} listed`,
-        );
-      }
     }),
   );
 }
 
-/** The abusive client floods writes from a process of its own for `seconds`. */
-function abuse(
-  standIn: StandIn,
-  browser: Browser,
-  clientid: string,
-  seconds: number,
-  address: string,
-): Promise<string> {
+/** Each client's open list holds exactly what it was acknowledged to have posted, each once. */
+async function verify(clients: Worker[], errors: string[]): Promise<void> {
+  for (const { browser, clientid, posted } of clients) {
+    const listed = await listOpen(browser, clientid);
+    const markers = listed.status === 200 ? listedMarkers(listed).sort() : [];
+    const expected = [...posted].sort();
+    if (markers.join() !== expected.join()) {
+      const missing = expected.filter((marker) => !markers.includes(marker)).length;
+      errors.push(
+        `client ${clientid}: ${missing} of ${expected.length} posts missing, ${markers.length} listed`,
+      );
+    }
+  }
+}
+
+/** The abusive client, started and ready; `flood` lets it loose for `seconds` and tells what it was answered. */
+async function abuser(standIn: StandIn, browser: Browser, clientid: string, address: string) {
   const child = spawn(
     process.execPath,
     [
@@ -126,34 +130,40 @@ function abuse(
       standIn.url,
       browser.cookie ?? '',
       clientid,
-      String(seconds),
       address,
     ],
-    { stdio: ['ignore', 'pipe', 'inherit'] },
+    { stdio: ['pipe', 'pipe', 'inherit'] },
   );
-  let out = '';
-  child.stdout.on('data', (chunk: Buffer) => (out += chunk.toString()));
-  return new Promise((done, fail) => {
-    child.once('error', fail);
-    child.once('exit', (code) =>
-      code === 0 ? done(out.trim()) : fail(new Error(`the abusive client stopped with ${code}`)),
-    );
-  });
+  const lines = createInterface({ input: child.stdout })[Symbol.asyncIterator]();
+  const next = async (): Promise<string> => {
+    const line = await lines.next();
+    if (line.done) throw new Error(`the abusive client stopped (exit ${child.exitCode})`);
+    return line.value;
+  };
+  if ((await next()) !== 'ready') throw new Error('the abusive client did not start');
+  return {
+    flood(seconds: number): Promise<string> {
+      child.stdin.write(`flood ${seconds}\n`);
+      return next();
+    },
+    stop(): void {
+      child.stdin.end();
+    },
+  };
 }
 
 export async function load(limits: Limits, found: Findings, plan: LoadPlan): Promise<string> {
   const notes: string[] = [];
+  const failures = (what: string, errors: string[]) => () =>
+    `${what}: ${errors.length} errors, first ${errors.slice(0, 3).join('; ')}`;
   let standIn = await startStandIn(limits);
   try {
     const clients = await clientsOf(standIn, 'load', plan.clients, 10_000);
     const run: Run = { latencies: [], errors: [] };
     await work(clients, plan.seconds, 1, run);
+    await verify(clients, run.errors);
     const p99 = percentile(run.latencies, 0.99);
-    found.check(
-      run.errors.length === 0,
-      () =>
-        `${plan.clients} clients: ${run.errors.length} errors, first ${run.errors.slice(0, 3).join('; ')}`,
-    );
+    found.check(run.errors.length === 0, failures(`${plan.clients} clients`, run.errors));
     found.check(p99 < P99_LIMIT_MS, () => `${plan.clients} clients: p99 ${ms(p99)}, over ${P99_LIMIT_MS} ms`);
     found.check(!standIn.crashed, () => 'the stand-in stopped under load');
     notes.push(
@@ -163,40 +173,43 @@ export async function load(limits: Limits, found: Findings, plan: LoadPlan): Pro
     await standIn.stop();
   }
 
-  // The same work twice on stand-ins of their own, once beside the abusive client.
-  const p99s: number[] = [];
-  for (const abusive of [false, true]) {
-    standIn = await startStandIn(limits);
-    try {
-      const clients = await clientsOf(standIn, 'work', plan.abuseClients, 20_000);
-      const run: Run = { latencies: [], errors: [] };
-      let flood = Promise.resolve('');
-      if (abusive) {
-        const { browser, clientid } = await registered(standIn, 'abuser', 30_000, addressOf(30_000));
-        flood = abuse(standIn, browser, clientid, plan.abuseSeconds + 1, addressOf(30_000));
+  // The same clients work in turns alone and beside the abusive client, in the order alone,
+  // beside, beside, alone, ..., so that a drift of the machine's own load falls on both alike.
+  standIn = await startStandIn(limits);
+  try {
+    const clients = await clientsOf(standIn, 'work', plan.abuseClients, 20_000);
+    const account = await registered(standIn, 'abuser', 30_000, addressOf(30_000));
+    const abusive = await abuser(standIn, account.browser, account.clientid, addressOf(30_000));
+    const alone: Run = { latencies: [], errors: [] };
+    const beside: Run = { latencies: [], errors: [] };
+    const answered: string[] = [];
+    for (let turn = 0; turn < plan.abuseTurns * 2; turn++) {
+      const seed = 2 + Math.floor(turn / 2);
+      if (turn % 4 === 0 || turn % 4 === 3) {
+        await work(clients, plan.abuseSeconds, seed, alone);
+        continue;
       }
-      await work(clients, plan.abuseSeconds, 2, run);
-      const answered = await flood;
-      const p99 = percentile(run.latencies, 0.99);
-      p99s.push(p99);
-      const label = abusive ? 'beside the abusive client' : 'alone';
-      found.check(
-        run.errors.length === 0,
-        () =>
-          `${plan.abuseClients} clients ${label}: ${run.errors.length} errors, first ${run.errors.slice(0, 3).join('; ')}`,
-      );
-      notes.push(
-        `${plan.abuseClients} clients ${label}: p99 ${ms(p99)}${abusive ? `, the abuser's answers ${answered}` : ''}`,
-      );
-    } finally {
-      await standIn.stop();
+      const flood = abusive.flood(plan.abuseSeconds + 1);
+      await work(clients, plan.abuseSeconds, seed, beside);
+      answered.push(await flood);
     }
+    abusive.stop();
+    await verify(clients, beside.errors);
+    const [p99Alone, p99Beside] = [percentile(alone.latencies, 0.99), percentile(beside.latencies, 0.99)];
+    found.check(alone.errors.length === 0, failures(`${plan.abuseClients} clients alone`, alone.errors));
+    found.check(
+      beside.errors.length === 0,
+      failures(`${plan.abuseClients} clients beside the abuser`, beside.errors),
+    );
+    found.check(
+      p99Beside <= p99Alone * ABUSE_RATIO,
+      () => `p99 beside the abusive client ${ms(p99Beside)}, over ${ABUSE_RATIO} x ${ms(p99Alone)}`,
+    );
+    notes.push(
+      `${plan.abuseClients} clients in ${plan.abuseTurns * 2} turns of ${plan.abuseSeconds} s: p99 alone ${ms(p99Alone)}, beside the abusive client ${ms(p99Beside)} (the abuser's answers ${answered.join(' ')})`,
+    );
+  } finally {
+    await standIn.stop();
   }
-  const [alone = 0, beside = 0] = p99s;
-  // Below a millisecond the ratio is the machine's noise, not the abuser's doing.
-  found.check(
-    beside <= Math.max(alone * ABUSE_RATIO, 1),
-    () => `p99 beside the abusive client ${ms(beside)}, over ${ABUSE_RATIO} x ${ms(alone)}`,
-  );
   return notes.join('; ');
 }
