@@ -15,7 +15,11 @@ async function screen(page: Page) {
   return {
     url: new URL(page.url()).pathname,
     top: await topPage(page).getAttribute('data-page'),
-    dialogs: await page.getByRole('alertdialog').evaluateAll((all) => all.map((one) => one.ariaLabel)),
+    dialogs: await page
+      .getByRole('alertdialog')
+      .evaluateAll((all) =>
+        all.map((one) => document.getElementById(one.getAttribute('aria-labelledby') ?? '')?.textContent),
+      ),
     menu: (await menu(page).getAttribute('aria-hidden')) === 'false',
   };
 }

@@ -8,7 +8,6 @@ import {
   dialog,
   expectAlert,
   home,
-  loading,
   pressAlert,
   pullToRefreshByTouch,
   scrollThroughCards,
@@ -17,6 +16,7 @@ import {
 } from './support';
 import { newClient, registerByApi } from './accounts';
 import { market } from './market';
+import { openOffers, publish } from './screens';
 
 // Every test shares the database with the others running beside it: each publishes offers of its
 // own and finds their cards by their "Job Id:", never by their position.
@@ -24,28 +24,6 @@ import { market } from './market';
 test.use({ hasTouch: true });
 
 const SECOND_LOGIN = { email: SECOND_CLIENT_EMAIL, password: DEMO_LOGIN.password };
-
-/** A provider publishes the kind's sample offer; gives its id. */
-function publish(kind: ServiceKindName): string {
-  const options = Object.entries(OFFER_SAMPLES[kind].fields).map(([field, value]) => `--${field}=${value}`);
-  const id = /^Offer (\d+) published/.exec(market('offer', kind, ...options))?.[1];
-  if (!id) throw new Error(`no ${kind} offer was published`);
-  return id;
-}
-
-/** From the home, "General Market Rates" and the kind's choice: its offers, once "Loading..." has gone. */
-async function openOffers(page: Page, kind: ServiceKindName): Promise<Locator> {
-  await home(page).getByRole('button', { name: 'General Market Rates', exact: true }).click();
-  await dialog(page)
-    .getByRole('radio', { name: serviceKind(kind).home.marketLabel, exact: true })
-    .click();
-  await pressAlert(page, 'OK');
-  const offers = topPage(page);
-  await expect(offers).toHaveAttribute('data-page', serviceKind(kind).offers.page);
-  await expect(offers.locator('.q-title')).toHaveText(serviceKind(kind).offers.title);
-  await expect(loading(page)).toHaveCount(0);
-  return offers;
-}
 
 const cardOf = (offers: Locator, id: string): Locator =>
   offers.getByRole('article').filter({ has: offers.page().getByText(`Job Id: ${id}`, { exact: true }) });

@@ -3,6 +3,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { openDatabase } from '../server/db';
 import { serviceKind, type ServiceKindName } from '../src/kinds';
 import { market, quote } from './market';
+import { openProposal } from './screens';
 import {
   browserBack,
   expectAlert,
@@ -39,20 +40,6 @@ async function quotedEnquiry(page: Page, kind: ServiceKindName): Promise<string>
 }
 
 const acceptScript = (kind: ServiceKindName) => `**/api/${serviceKind(kind).proposalDialog.acceptScript}`;
-
-/** From the home, "Quotation For My Enquires", the kind's button, and the card of this job: its dialog. */
-async function openProposal(page: Page, kind: ServiceKindName, jobid: string): Promise<void> {
-  await home(page).getByRole('button', { name: 'Quotation For My Enquires' }).tap();
-  const hub = topPage(page);
-  await expect(hub).toHaveAttribute('data-page', 'ProposalListPage');
-  await expect(page.locator('.q-loader')).toHaveCount(0);
-  await hub.getByRole('button', { name: serviceKind(kind).proposalHub.button, exact: true }).tap();
-  await expect(topPage(page)).toHaveAttribute('data-page', serviceKind(kind).proposals.page);
-  await topPage(page)
-    .getByRole('button', { name: new RegExp(`^Jobid: ${jobid} `) })
-    .tap();
-  await expect(topPage(page)).toHaveAttribute('data-page', serviceKind(kind).proposalDialog.page);
-}
 
 const accept = (page: Page) => topPage(page).getByRole('button', { name: 'ACCEPT', exact: true });
 const assigned = (page: Page) => topPage(page).getByRole('status').filter({ hasText: 'Status: Assigned' });

@@ -4,10 +4,12 @@ import { DEMO_LOGIN, expectAlert, pressAlert, signIn, topPage } from './support'
 test('the welcome screen shows its dots, then the logo after 10 s', async ({ page }) => {
   await page.clock.install();
   await page.goto('/');
-  await expect(page.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
+  // The dots only turn: nothing is loading, so nothing announces a progress bar.
+  await expect(page.locator('.welcome-dots')).toBeVisible();
+  await expect(page.getByRole('progressbar')).toHaveCount(0);
   await expect(page.getByRole('img', { name: 'Quennaro' })).toHaveCount(0);
   await page.clock.runFor(10_000);
-  await expect(page.getByRole('progressbar')).toHaveCount(0);
+  await expect(page.locator('.welcome-dots')).toHaveCount(0);
   await expect(topPage(page).getByRole('img', { name: 'Quennaro' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'GET STARTED' })).toBeVisible();
 });

@@ -104,6 +104,18 @@ export class AlertHandle {
     else this.dismiss();
   }
 
+  /**
+   * The Escape key: as the cancel button; a dialog without one whose only button leads on does what
+   * that button does; any other closes.
+   */
+  escape(): void {
+    const cancel = this.buttons.find((button) => button.role === 'cancel');
+    const only = this.buttons.length === 1 ? this.buttons[0] : undefined;
+    const button = cancel ?? only;
+    if (button) this.pressButton(button);
+    else this.dismiss();
+  }
+
   dismiss(): void {
     this.owner.remove(this);
   }

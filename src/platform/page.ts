@@ -31,6 +31,8 @@ export interface PageView {
   refresh?: (refresher: Refresher) => void;
   /** Class of the page's frame, for its own style. */
   className?: string;
+  /** Text with no control in it: the content takes focus itself, so the keyboard can scroll it. */
+  keyboardScroll?: boolean;
 }
 
 export interface PageDefinition<P extends object = object> {

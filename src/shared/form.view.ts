@@ -1,4 +1,5 @@
-import { html, nothing, type TemplateResult } from 'lit-html';
+import { html, noChange, nothing, type TemplateResult } from 'lit-html';
+import { Directive, directive, type PropertyPart } from 'lit-html/directive.js';
 import { live } from 'lit-html/directives/live.js';
 import { displayDate } from './dates';
 import type { Option } from './options';
@@ -31,7 +32,11 @@ export interface TextControl {
   /** The browser's fill-in hint; the keyboard follows `inputmode`. No input type trims what is typed. */
   autocomplete?: string;
   inputmode?: 'email' | 'tel' | 'numeric';
+  /** Left empty, the form refuses to go: screen readers say so. */
+  required?: boolean;
 }
+
+const ariaRequired = (required: boolean | undefined) => (required ? 'true' : nothing);
 
 function textControl(control: TextControl): TemplateResult {
   return html`<input
@@ -40,6 +45,7 @@ function textControl(control: TextControl): TemplateResult {
     autocomplete=${control.autocomplete ?? nothing}
     inputmode=${control.inputmode ?? nothing}
     aria-label=${control.label}
+    aria-required=${ariaRequired(control.required)}
     placeholder=${control.placeholder ?? ''}
     ?readonly=${control.readonly ?? false}
     .value=${asText(control.value)}
@@ -68,6 +74,7 @@ export interface SelectControl {
   options: readonly Option[];
   value: unknown;
   onChange: (value: string) => void;
+  required?: boolean;
 }
 
 /**
@@ -78,11 +85,10 @@ export interface SelectControl {
 export function selectControl(control: SelectControl): TemplateResult {
   const value = asText(control.value);
   const chosen = control.options.some((option) => option.value === value);
-  // `required` lets the prompt option show as unchosen (:invalid) until a choice is made.
   return html`<select
-    class="q-input q-select"
-    required
+    class="q-input q-select ${chosen ? '' : 'q-select-unchosen'}"
     aria-label=${control.label}
+    aria-required=${ariaRequired(control.required)}
     @change=${(event: Event) => control.onChange((event.target as HTMLSelectElement).value)}
   >
     <option value="" disabled .selected=${live(!chosen)}>${control.inlineLabel}</option>
@@ -103,7 +109,26 @@ export interface DateControl {
   /** The earliest day offered, YYYY-MM-DD; there is no latest day. */
   min?: string | undefined;
   onChange: (value: string) => void;
+  required?: boolean;
 }
+
+/**
+ * The day a date input shows: the one the form holds, except while the client is typing in it. A
+ * day typed digit by digit passes through days the form refuses (the year 0002 on the way to
+ * 2030), which must not snap back under the keys; once focus leaves, it shows what the form took.
+ */
+class HeldDay extends Directive {
+  render(day: string): string {
+    return day;
+  }
+
+  override update(part: PropertyPart, [day]: [string]): unknown {
+    const input = part.element as HTMLInputElement;
+    if (input !== input.ownerDocument.activeElement && input.value !== day) input.value = day;
+    return noChange;
+  }
+}
+const heldDay = directive(HeldDay);
 
 /** Shows the day as "DD/MMMM/YYYY" over the device's own date picker. */
 export function dateControl(control: DateControl): TemplateResult {
@@ -113,14 +138,14 @@ export function dateControl(control: DateControl): TemplateResult {
     <input
       type="date"
       aria-label=${control.label}
+      aria-required=${ariaRequired(control.required)}
       min=${control.min ?? nothing}
-      .value=${live(control.value)}
+      .value=${heldDay(control.value)}
       @click=${(event: Event) => (event.target as HTMLInputElement).showPicker?.()}
       @change=${(event: Event) => {
-        // A picker cannot be emptied: clearing it keeps the day it held.
+        // A picker cannot be emptied: cleared, or half typed, it shows the day it held once left.
         const value = inputValue(event);
         if (value) control.onChange(value);
-        else (event.target as HTMLInputElement).value = control.value;
       }}
     />
   </label>`;

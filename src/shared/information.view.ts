@@ -37,6 +37,7 @@ export function informationPage(
   return definePage(page, () => ({
     header: { title, logo: true },
     className,
+    keyboardScroll: true,
     content: informationContent(sections),
   }));
 }

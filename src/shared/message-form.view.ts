@@ -1,4 +1,4 @@
-import { html, type TemplateResult } from 'lit-html';
+import { html, nothing, type TemplateResult } from 'lit-html';
 import { live } from 'lit-html/directives/live.js';
 import { MESSAGE_FIELD_CAPS } from '../data/messages';
 import { submitButton } from './form.view';
@@ -16,7 +16,11 @@ export interface MessageInput {
   key: keyof typeof MESSAGE_FIELD_CAPS;
   /** The keyboard a phone offers. */
   inputmode?: 'text' | 'tel' | 'email';
+  /** Left empty, the form refuses to go. */
+  required?: boolean;
 }
+
+const ariaRequired = (input: MessageInput) => (input.required ? 'true' : nothing);
 
 /** A one-line input of a message form: no label row, no required mark, only its placeholder. */
 export function messageInput(input: MessageInput): TemplateResult {
@@ -26,6 +30,7 @@ export function messageInput(input: MessageInput): TemplateResult {
     inputmode=${input.inputmode ?? 'text'}
     placeholder=${input.placeholder}
     aria-label=${input.placeholder.trim()}
+    aria-required=${ariaRequired(input)}
     maxlength=${MESSAGE_FIELD_CAPS[input.key]}
     .value=${live(input.value)}
     @input=${(event: Event) => input.onInput(typed(event))}
@@ -39,6 +44,7 @@ export function messageText(input: MessageInput): TemplateResult {
     rows="5"
     placeholder=${input.placeholder}
     aria-label=${input.placeholder.trim()}
+    aria-required=${ariaRequired(input)}
     maxlength=${MESSAGE_FIELD_CAPS[input.key]}
     .value=${live(input.value)}
     @input=${(event: Event) => input.onInput(typed(event))}
@@ -63,17 +69,21 @@ export function messageCard(
 
 // The inputs both forms have, bound to the page's fields.
 
+// The name and the message are required on both; the e-mail address on the feedback only.
+
 export const nameInput = (page: MessagePage): TemplateResult =>
   messageInput({
     key: 'fullname',
+    required: true,
     placeholder: ' Name',
     value: page.fullname,
     onInput: (value) => (page.fullname = value),
   });
 
-export const emailInput = (page: MessagePage): TemplateResult =>
+export const emailInput = (page: MessagePage, required: boolean): TemplateResult =>
   messageInput({
     key: 'email',
+    required,
     placeholder: 'Email-Id',
     inputmode: 'email',
     value: page.email,
@@ -83,6 +93,7 @@ export const emailInput = (page: MessagePage): TemplateResult =>
 export const messageBox = (page: MessagePage): TemplateResult =>
   messageText({
     key: 'message',
+    required: true,
     placeholder: 'Message',
     value: page.message,
     onInput: (value) => (page.message = value),

@@ -8,10 +8,11 @@ import type { EditRow } from './rows';
 import './edit-form.css';
 
 function editRow(page: EnquiryEditForm, row: EditRow): TemplateResult | typeof nothing {
-  if (isHeading(row)) return html`<h3 class="edit-form-heading">${row.heading}</h3>`;
+  if (isHeading(row)) return html`<h2 class="edit-form-heading">${row.heading}</h2>`;
   if (!page.shown(row.shownWhile)) return nothing;
   return textRow(row.label, row.mark, {
     placeholder: row.placeholder,
+    required: page.form.required.some((test) => test.field === row.field),
     value: page.fields[row.field],
     onInput: (value) => page.setField(row.field, value),
   });

@@ -161,6 +161,11 @@ export class EnquiryForm {
     return this.write.pending;
   }
 
+  /** Whether "Submit" refuses the form while this field is empty. */
+  requires(field: PageValue): boolean {
+    return this.form?.required.includes(field) ?? false;
+  }
+
   /** "Submit": the kind's required test, then the enquiry; the open list only once the server took it. */
   async postLoad(): Promise<void> {
     const form = this.form;

@@ -11,6 +11,7 @@ function control(form: EnquiryForm, row: BlockRow): TemplateResult {
     case 'text':
       return textRow(row.label, row.mark, {
         placeholder: row.placeholder,
+        required: form.requires(row.field),
         value: form.fields[row.field],
         onInput: (value) => form.type(row.field, value),
       });
@@ -23,6 +24,7 @@ function control(form: EnquiryForm, row: BlockRow): TemplateResult {
           inlineLabel: row.inlineLabel,
           options: form.options(row),
           value: form.fields[row.field],
+          required: form.requires(row.field),
           onChange: (value) => form.choose(row.field, value),
         }),
       );
@@ -35,6 +37,7 @@ function control(form: EnquiryForm, row: BlockRow): TemplateResult {
           inlineLabel: row.inlineLabel,
           value: form.fields[row.field],
           min: form.earliestFor(row.field),
+          required: form.requires(row.field),
           onChange: (value) => form.pickDate(row.field, value),
         }),
       );

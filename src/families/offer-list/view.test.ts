@@ -55,8 +55,14 @@ function byRole(
     alertdialog: '[role="alertdialog"]',
   }[role];
   return [...root.querySelectorAll<HTMLElement>(selector)].filter(
-    (element) => name === undefined || (element.getAttribute('aria-label') ?? text(element)) === name,
+    (element) => name === undefined || accessibleName(element) === name,
   );
+}
+
+function accessibleName(element: Element): string {
+  const labelledBy = element.getAttribute('aria-labelledby');
+  const label = labelledBy ? element.querySelector(`[id="${labelledBy}"]`) : null;
+  return label ? text(label) : (element.getAttribute('aria-label') ?? text(element));
 }
 
 const rows = (card: Element): string[] => [...card.querySelectorAll('.open-card-rows > p')].map(text);

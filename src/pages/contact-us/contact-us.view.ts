@@ -15,15 +15,17 @@ function view(page: ContactUsPage): PageView {
       options: plainOptions(optionTexts('countryname', page.countryname)),
       value: page.country,
       onChange: (value) => (page.country = value),
+      required: true,
     }),
     messageInput({
       key: 'mobile',
       placeholder: 'Mobile Number',
       inputmode: 'tel',
+      required: true,
       value: page.fullnumber,
       onInput: (value) => (page.fullnumber = value),
     }),
-    emailInput(page),
+    emailInput(page, false),
     messageBox(page),
   ];
   return {

@@ -6,7 +6,7 @@ function view(page: feedback): PageView {
   return {
     header: { title: 'Feedback', logo: true },
     className: 'page-feedback',
-    content: messageCard('Feedback', [emailInput(page), nameInput(page), messageBox(page)], {
+    content: messageCard('Feedback', [emailInput(page, true), nameInput(page), messageBox(page)], {
       pending: page.pending,
       action: () => void page.feedback(),
     }),

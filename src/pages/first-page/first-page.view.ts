@@ -13,9 +13,7 @@ function view(page: FirstPagePage): PageView {
         ${
           page.showLogo
             ? html`<img class="welcome-logo" src=${LOGO_PICTURE} alt="Quennaro" width="250" height="140" />`
-            : html`<div class="welcome-dots" role="progressbar" aria-label="Loading">
-                <span></span><span></span>
-              </div>`
+            : html`<div class="welcome-dots" aria-hidden="true"><span></span><span></span></div>`
         }
       </div>
       <button type="button" class="welcome-start" @click=${() => page.LoginAs()}>GET STARTED</button>

@@ -26,6 +26,7 @@ function view(page: LoginPage): PageView {
           autocomplete="username"
           placeholder="Email / Mobile No"
           aria-label="Email / Mobile No"
+          aria-required="true"
           .value=${page.email}
           @input=${(event: Event) => (page.email = text(event))}
         />
@@ -35,6 +36,7 @@ function view(page: LoginPage): PageView {
           autocomplete="current-password"
           placeholder="Password"
           aria-label="Password"
+          aria-required="true"
           .value=${page.password}
           @input=${(event: Event) => (page.password = text(event))}
         />

@@ -20,6 +20,7 @@ function view(page: OTPPage): PageView {
           autocomplete="one-time-code"
           placeholder="Enter Your OTP"
           aria-label="Enter Your OTP"
+          aria-required="true"
           .value=${page.code}
           @input=${(event: Event) => (page.code = (event.target as HTMLInputElement).value)}
           @keydown=${(event: KeyboardEvent) => event.key === 'Enter' && void page.otp()}

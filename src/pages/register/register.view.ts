@@ -20,12 +20,14 @@ function view(page: RegisterPage): PageView {
     >
       <div class="q-form-section">
         ${textRow('Full Name:', true, {
+          required: true,
           value: page.fullname,
           placeholder: 'Full Name',
           autocomplete: 'name',
           onInput: (value) => (page.fullname = value),
         })}
         ${textRow('Email Id:', true, {
+          required: true,
           value: page.email,
           placeholder: 'Email Address',
           autocomplete: 'email',
@@ -33,6 +35,7 @@ function view(page: RegisterPage): PageView {
           onInput: (value) => (page.email = value),
         })}
         ${textRow('Country Code:', true, {
+          required: true,
           value: page.countrycode,
           placeholder: ' Country Code',
           autocomplete: 'tel-country-code',
@@ -40,6 +43,7 @@ function view(page: RegisterPage): PageView {
           onInput: (value) => (page.countrycode = value),
         })}
         ${textRow('Mobile No:', true, {
+          required: true,
           value: page.mobile,
           placeholder: 'Mobile No',
           autocomplete: 'tel-national',
@@ -55,9 +59,11 @@ function view(page: RegisterPage): PageView {
             options: plainOptions(page.countries),
             value: page.country,
             onChange: (value) => (page.country = value),
+            required: true,
           }),
         )}
         ${textRow('Password:', true, {
+          required: true,
           value: page.password,
           placeholder: 'Password',
           masked: true,
@@ -73,6 +79,7 @@ function view(page: RegisterPage): PageView {
             options: ACTIVITY_OPTIONS,
             value: page.commercialactivity,
             onChange: (value) => (page.commercialactivity = value),
+            required: true,
           }),
         )}
       </div>

@@ -8,7 +8,7 @@ import type { AppConfig } from '../services';
 import { BrowserLocalItems, LocalStorageBackend } from '../store';
 import { BrowserDevice } from './device';
 import { guardHistory } from './history';
-import { escapeClosesAlerts } from './keys';
+import { escapeCloses } from './keys';
 import { BrowserPush } from './push';
 import { SandboxSheet, WindowAlertBox } from './payment';
 
@@ -29,6 +29,6 @@ export function createBrowserPlatform(registry: PageRegistry, config: AppConfig)
     pages: { kind: 'registry', registry },
   });
   guardHistory(window, platform.back);
-  escapeClosesAlerts(window, platform.alerts);
+  escapeCloses(window, platform.alerts, platform.menu);
   return platform;
 }

@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest';
+import type { AlertButton } from '../overlays';
 import { createTestPlatform } from '../testing';
-import { escapeClosesAlerts } from './keys';
+import { escapeCloses } from './keys';
 
 let stop: () => void = () => undefined;
 afterEach(() => stop());
@@ -12,10 +13,15 @@ function press(key: string): KeyboardEvent {
   return event;
 }
 
+function listening() {
+  const { app } = createTestPlatform();
+  stop = escapeCloses(window, app.alerts, app.menu);
+  return app;
+}
+
 describe('Escape', () => {
   it('closes only the top alert, through its cancel button where it has one', () => {
-    const { app } = createTestPlatform();
-    stop = escapeClosesAlerts(window, app.alerts);
+    const app = listening();
     const pressed: string[] = [];
     const below = app.alerts.show({ title: 'Below', buttons: ['OK'] });
     app.alerts.show({
@@ -32,9 +38,36 @@ describe('Escape', () => {
     expect(app.alerts.open).toEqual([]);
   });
 
-  it('leaves other keys alone, and does nothing without an alert', () => {
-    const { app } = createTestPlatform();
-    stop = escapeClosesAlerts(window, app.alerts);
+  it.each([
+    ['the only button, which leads on', ['Ok'], ['Ok']],
+    ['the cancel button, whatever its place', ['See', 'Cancel*'], ['Cancel']],
+    ['no button of several without a cancel', ['Yes', 'No'], []],
+  ])('on an alert presses %s', (_case, texts, expected) => {
+    const app = listening();
+    const pressed: string[] = [];
+    const buttons = texts.map((text): AlertButton => ({
+      text: text.replace('*', ''),
+      ...(text.endsWith('*') ? { role: 'cancel' as const } : {}),
+      handler: () => void pressed.push(text.replace('*', '')),
+    }));
+    app.alerts.show({ title: 'Alert', buttons });
+    press('Escape');
+    expect(pressed).toEqual(expected);
+    expect(app.alerts.open).toEqual([]);
+  });
+
+  it('closes the side menu when no alert is open, after the alert over it', () => {
+    const app = listening();
+    app.menu.open();
+    app.alerts.show({ title: 'Network was disconnected :-(', buttons: ['OK'] });
+    press('Escape');
+    expect([app.alerts.open.length, app.menu.isOpen]).toEqual([0, true]);
+    expect(press('Escape').defaultPrevented).toBe(true);
+    expect(app.menu.isOpen).toBe(false);
+  });
+
+  it('leaves other keys alone, and does nothing with nothing open', () => {
+    const app = listening();
     app.alerts.show({ title: 'Open', buttons: ['OK'] });
     expect(press('Enter').defaultPrevented).toBe(false);
     expect(app.alerts.open).toHaveLength(1);

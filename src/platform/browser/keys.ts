@@ -1,13 +1,15 @@
+import type { Menu } from '../menu';
 import type { Alerts } from '../overlays';
 
-/** Escape closes the top alert as a tap outside it would: its cancel button, else a plain close. */
-export function escapeClosesAlerts(window: Window, alerts: Alerts): () => void {
+/** Escape closes the top alert (see `AlertHandle.escape`), else the open side menu. */
+export function escapeCloses(window: Window, alerts: Alerts, menu: Menu): () => void {
   const onKeyDown = (event: KeyboardEvent): void => {
     if (event.key !== 'Escape' || event.defaultPrevented) return;
     const top = alerts.top();
-    if (!top) return;
+    if (top) top.escape();
+    else if (menu.isOpen) menu.close();
+    else return;
     event.preventDefault();
-    top.backdrop();
   };
   window.addEventListener('keydown', onKeyDown);
   return () => window.removeEventListener('keydown', onKeyDown);

@@ -1,4 +1,4 @@
-import { render } from 'lit-html';
+import { nothing, render } from 'lit-html';
 import type { Http } from '../http';
 import { recordOf } from '../params';
 import type { AlertBox, PayPalPayment, PaymentReply, PaymentScreen } from '../payment';
@@ -54,6 +54,8 @@ export class SandboxSheet implements PaymentScreen {
       const close = (byHistory: boolean): void => {
         open = false;
         this.window.removeEventListener('popstate', onBack);
+        // Cleared first, so the sheet gives focus back to what opened it.
+        render(nothing, host);
         host.remove();
         if (!byHistory) history.back();
       };
@@ -91,8 +93,10 @@ export class SandboxSheet implements PaymentScreen {
       document.body.append(host);
       history.pushState(SHEET_ENTRY, '');
       this.window.addEventListener('popstate', onBack);
+      host.addEventListener('keydown', (event) => {
+        if (event.key === 'Escape') cancel();
+      });
       draw();
-      host.querySelector<HTMLButtonElement>('button')?.focus();
     });
   }
 

@@ -71,3 +71,28 @@ describe('the page frames of the root navigation', () => {
     expect(opened.shown('First')).toBe('2');
   });
 });
+
+describe('a page frame for screen readers and the keyboard', () => {
+  it.each([
+    ['a titled page', { title: 'Contact Us' }, false, ['Contact Us'], null],
+    ['an untitled text page', {}, true, [], '0'],
+  ])(
+    '%s: its bar is the banner with a heading only for a title; text alone takes focus',
+    async (_case, bar, keyboardScroll, headings, tabindex) => {
+      const pages = new PageRegistry({
+        Shown: () =>
+          Promise.resolve(
+            definePage(CounterPage, () => ({ header: bar, keyboardScroll, content: html`<p>Text</p>` })),
+          ),
+      });
+      const platform = createTestPlatform({ pages });
+      const outlet = new NavOutlet(platform.app.nav, platform.app.menu, platform.app.changes);
+      await platform.app.nav.setRoot(testPage('Shown'));
+      const host = document.createElement('div');
+      render(outlet.view(), host);
+      expect(host.querySelectorAll('[role="banner"]')).toHaveLength(1);
+      expect([...host.querySelectorAll('h1')].map((heading) => heading.textContent)).toEqual(headings);
+      expect(host.querySelector('main')?.getAttribute('tabindex')).toBe(tabindex);
+    },
+  );
+});

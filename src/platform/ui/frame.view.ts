@@ -147,21 +147,23 @@ export class NavOutlet {
           <img src=${LOGO_PICTURE} alt="Quennaro" />
         </button>`
       : nothing;
-    return html`<header class="q-header">
+    // The page's bar is its banner; a bar without a title holds no heading, only the space.
+    return html`<header class="q-header" role="banner">
       <div class="q-header-start">${back}${bar.start ?? nothing}${menuButton}</div>
-      <h1 class="q-title">${bar.title ?? ''}</h1>
+      ${bar.title ? html`<h1 class="q-title">${bar.title}</h1>` : html`<div class="q-title"></div>`}
       <div class="q-header-end">${logo}</div>
     </header>`;
   }
 
   private content(entry: PageEntry, view: PageView): TemplateResult {
     const refresh = view.refresh;
-    if (!refresh) return html`<main class="q-content">${view.content}</main>`;
+    const tabindex = view.keyboardScroll ? '0' : nothing;
+    if (!refresh) return html`<main class="q-content" tabindex=${tabindex}>${view.content}</main>`;
     const state = this.state(entry);
     state.refresh = refresh;
     const { refresher, pull, listeners } = state;
     const pulled = Math.min(pull.distance, PULL_THRESHOLD * 1.5);
-    return html`<main class="q-content" ${dragGesture(listeners)}>
+    return html`<main class="q-content" tabindex=${tabindex} ${dragGesture(listeners)}>
       <div
         class="q-refresher ${refresher.refreshing ? 'q-refreshing' : ''}"
         ${cssProperties({ height: `${refresher.refreshing ? 48 : pulled}px` })}

@@ -1,5 +1,6 @@
 import { html, type TemplateResult } from 'lit-html';
 import type { Menu } from '../menu';
+import { holdFocus } from './focus';
 import { dragGesture, dragListeners, DragTracker } from './gestures';
 
 const EDGE = 24;
@@ -21,13 +22,14 @@ export class SideMenu {
   view(menuContent: TemplateResult, main: TemplateResult): TemplateResult {
     const menu = this.menu;
     return html`<div class="q-menu-host ${menu.isOpen ? 'q-menu-open' : ''}" ${dragGesture(this.swipe)}>
-      <div class="q-menu-main">${main}</div>
+      <div class="q-menu-main" ?inert=${menu.isOpen}>${main}</div>
       <div class="q-menu-scrim" @click=${() => menu.close()}></div>
       <nav
         class="q-menu"
         aria-label="Menu"
         aria-hidden=${menu.isOpen ? 'false' : 'true'}
         ?inert=${!menu.isOpen}
+        ${holdFocus(menu.isOpen)}
       >
         ${menuContent}
       </nav>

@@ -1,6 +1,7 @@
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { repeat } from 'lit-html/directives/repeat.js';
 import type { AlertHandle, AlertInput, Alerts, Loaders, Toasts } from '../overlays';
+import { holdFocus } from './focus';
 
 function inputOf(alert: AlertHandle, input: AlertInput, index: number): TemplateResult {
   if (input.type === 'radio') {
@@ -21,6 +22,7 @@ function inputOf(alert: AlertHandle, input: AlertInput, index: number): Template
     return html`<textarea
       class="q-alert-input"
       placeholder=${input.placeholder ?? ''}
+      aria-label=${input.placeholder ?? name}
       .value=${alert.values[name] ?? ''}
       @input=${update}
     ></textarea>`;
@@ -35,18 +37,34 @@ function inputOf(alert: AlertHandle, input: AlertInput, index: number): Template
   />`;
 }
 
-function alertView(alert: AlertHandle): TemplateResult {
+/** A dialog under another one is out of reach until the one above it closes. */
+function alertView(alert: AlertHandle, covered: boolean): TemplateResult {
   const radios = alert.inputs.some((input) => input.type === 'radio');
+  const titleId = alert.title ? `q-alert-${alert.id}-title` : undefined;
+  const messageId = alert.message ? `q-alert-${alert.id}-message` : undefined;
   return html`<div
     class="q-backdrop"
+    ?inert=${covered}
     @click=${(event: Event) => event.target === event.currentTarget && alert.backdrop()}
   >
-    <div class="q-alert" role="alertdialog" aria-modal="true" aria-label=${alert.title ?? 'Dialog'}>
-      ${alert.title ? html`<h2 class="q-alert-title">${alert.title}</h2>` : nothing}
-      ${alert.message ? html`<p class="q-alert-message">${alert.message}</p>` : nothing}
+    <div
+      class="q-alert"
+      role="alertdialog"
+      aria-modal="true"
+      aria-labelledby=${titleId ?? nothing}
+      aria-label=${titleId ? nothing : 'Dialog'}
+      aria-describedby=${messageId ?? nothing}
+      ${holdFocus()}
+    >
+      ${alert.title ? html`<h2 class="q-alert-title" id=${titleId ?? nothing}>${alert.title}</h2>` : nothing}
+      ${alert.message ? html`<p class="q-alert-message" id=${messageId ?? nothing}>${alert.message}</p>` : nothing}
       ${
         alert.inputs.length
-          ? html`<div class="q-alert-inputs" role=${radios ? 'radiogroup' : nothing}>
+          ? html`<div
+              class="q-alert-inputs"
+              role=${radios ? 'radiogroup' : nothing}
+              aria-labelledby=${radios && titleId ? titleId : nothing}
+            >
               ${alert.inputs.map((input, index) => inputOf(alert, input, index))}
             </div>`
           : nothing
@@ -75,7 +93,11 @@ export function overlaysView(alerts: Alerts, loaders: Loaders, toasts: Toasts): 
           </div>
         </div>`,
     )}
-    ${repeat(alerts.open, (alert) => alert.id, alertView)}
+    ${repeat(
+      alerts.open,
+      (alert) => alert.id,
+      (alert, index) => alertView(alert, index < alerts.open.length - 1),
+    )}
     ${repeat(
       toasts.shown,
       (toast) => toast.id,

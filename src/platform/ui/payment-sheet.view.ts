@@ -1,5 +1,6 @@
 import { html, nothing, type TemplateResult } from 'lit-html';
 import type { PayPalPayment } from '../payment';
+import { holdFocus } from './focus';
 import './payment-sheet.css';
 
 export interface PaymentSheetState {
@@ -25,7 +26,7 @@ const row = (label: string, value: string): TemplateResult =>
 export function paymentSheetView(state: PaymentSheetState, actions: PaymentSheetActions): TemplateResult {
   const { payment, approving } = state;
   return html`<div class="q-pay-backdrop">
-    <div class="q-pay-sheet" role="dialog" aria-modal="true" aria-labelledby="q-pay-title">
+    <div class="q-pay-sheet" role="dialog" aria-modal="true" aria-labelledby="q-pay-title" ${holdFocus()}>
       <h2 id="q-pay-title" class="q-pay-title">PayPal Sandbox</h2>
       <p class="q-pay-note">A test payment: no money moves.</p>
       <dl class="q-pay-rows">
