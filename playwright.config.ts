@@ -39,8 +39,13 @@ export default defineConfig({
       DATA_DIR: process.env['E2E_DATA_DIR'],
       DEMO_EMAIL: DEMO_LOGIN.email,
       DEMO_PASSWORD: DEMO_LOGIN.password,
-      // The journeys send many messages from one address.
+      // The journeys run side by side from one address, mostly as the demo client: they send many
+      // messages, writes and wrong passwords, and sign in more often than any one client would.
       MESSAGE_LIMIT_MAX: '1000',
+      WRITE_LIMIT_MAX: '100000',
+      SIGN_IN_LIMIT_MAX: '100000',
+      SESSIONS_PER_CLIENT: '100000',
+      OPEN_ENQUIRIES_MAX: '100000',
     },
   },
 });

@@ -12,7 +12,14 @@ import { FLOOR_PAGES, LOOP_PROBE, type ScriptFloor } from './floors';
 const env = process.env;
 const dataDir = env['DATA_DIR'] ?? '';
 const db = openDatabase(join(dataDir, 'app.db'));
-const app = await buildApp({ db, dataDir, appDir: env['APP_DIR'] });
+// The bench measures the scripts under load from a few clients: no limit may turn it away.
+const unlimited = { max: 1_000_000_000, timeWindowMs: 60_000 };
+const app = await buildApp({
+  db,
+  dataDir,
+  appDir: env['APP_DIR'],
+  limits: { writes: unlimited, signIns: unlimited, openEnquiries: 1_000_000_000 },
+});
 
 const loop = monitorEventLoopDelay({ resolution: 1 });
 loop.enable();

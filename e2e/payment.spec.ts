@@ -6,7 +6,7 @@ import { build, type Plugin } from 'vite';
 import { SCRIPTS } from '../src/data/scripts';
 import { serviceKind } from '../src/kinds';
 import { createClient, startTestServer, type TestClient, type TestServer } from '../server/testing';
-import { expectAlert, signIn, topPage } from './support';
+import { expectAlert, expectWithinPolicy, signIn, topPage, watchPolicy } from './support';
 
 // No screen opens the payment page. These journeys run on builds of their own, made here with one
 // test-only addition (see `navHook`), each served with its own stand-in on a free port, so that a
@@ -166,6 +166,7 @@ test.describe('a sandbox payment', () => {
     payer,
     alertBox,
   }) => {
+    const policy = await watchPolicy(page);
     await openPayment(page, payer);
     const form = topPage(page);
     await expect(form.locator('.q-title')).toHaveText('PayPal');
@@ -195,6 +196,8 @@ test.describe('a sandbox payment', () => {
     expect(alertBox).toEqual([{ text: 'Successfully paid. Status = approved', purchases: recorded }]);
     expect(purchasesOf(served, payer)).toEqual(recorded);
     await expect(makePayment(page)).toBeEnabled();
+    // The sheet and the page run under the app's content security policy.
+    await expectWithinPolicy(policy);
   });
 
   test('cancelled, on the sheet or with the back control, pays and records nothing and leaves the page as it was', async ({

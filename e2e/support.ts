@@ -156,6 +156,52 @@ export async function sendAsClient(
   );
 }
 
+/** A breach of the page's content security policy, as the browser reported it. */
+export interface PolicyBreach {
+  directive: string;
+  /** The class of the element it came from, or the address it would have loaded. */
+  source: string;
+}
+
+export interface PolicyWatch {
+  /** The browser's console lines about a refusal, from every document the page showed. */
+  readonly console: string[];
+  /** The breaches the current document reported. */
+  breaches(): Promise<PolicyBreach[]>;
+}
+
+/** Watches the page for breaches of the content security policy from its next document on. */
+export async function watchPolicy(page: Page): Promise<PolicyWatch> {
+  const console: string[] = [];
+  page.on('console', (message) => {
+    if (/Content Security Policy/i.test(message.text())) console.push(message.text());
+  });
+  // Added through the inspector, so the policy does not apply to this script itself.
+  await page.addInitScript(() => {
+    const seen: { directive: string; source: string }[] = [];
+    Object.assign(window, { quennaroPolicyBreaches: seen });
+    document.addEventListener('securitypolicyviolation', (event) => {
+      const element = event.target instanceof Element ? event.target.getAttribute('class') : null;
+      seen.push({ directive: event.effectiveDirective, source: element ?? event.blockedURI });
+    });
+  });
+  return {
+    console,
+    breaches: () =>
+      page.evaluate(
+        () => (window as unknown as { quennaroPolicyBreaches: PolicyBreach[] }).quennaroPolicyBreaches,
+      ),
+  };
+}
+
+/** Nothing on the page breached its policy. */
+export async function expectWithinPolicy(watch: PolicyWatch): Promise<void> {
+  const breaches = await watch.breaches();
+  expect(breaches).toEqual([]);
+  // The console names each refusal once, including any no event reached.
+  expect(watch.console).toHaveLength(breaches.length);
+}
+
 /**
  * Presses the browser's back control once, within the app, and waits until the app stands on its
  * newest history entry again, as the next press finds it.

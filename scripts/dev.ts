@@ -6,7 +6,12 @@ import { openDataStore, printDemoLogin } from '../server/start';
 
 const settings = readSettings();
 const db = openDataStore(settings);
-const api = await buildApp({ db, dataDir: settings.dataDir });
+const api = await buildApp({
+  db,
+  dataDir: settings.dataDir,
+  limits: settings.limits,
+  trustProxy: settings.trustProxy,
+});
 const apiPort = settings.port + 1;
 await api.listen({ host: settings.host, port: apiPort });
 process.env['API_PORT'] = String(apiPort);

@@ -78,6 +78,8 @@ tallies.push(
     ? single('bench smoke', ['npm', ['run', '--silent', 'bench', '--', '--smoke']])
     : { passed: 0, failed: 1 },
 );
+// The security proofs in their short form; the stand-ins they start need no build.
+tallies.push(single('security proofs', ['npm', ['run', '--silent', 'check:security', '--', '--short']]));
 
 const total = tallies.reduce((sum, tally) => ({
   passed: sum.passed + tally.passed,

@@ -1,36 +1,23 @@
-import Fastify, { type FastifyPluginAsync, type RouteOptions } from 'fastify';
+import type { FastifyPluginAsync, RouteOptions } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { SCRIPTS } from '../src/data/scripts';
 import { SERVICE_KINDS } from '../src/kinds';
 import { PUSH_SERVICE_ROUTES } from '../src/platform/push';
-import { checkClient, type Owner } from './access';
-import { api } from './api';
+import type { Owner } from './access';
 import { storeEnquiry } from './enquiries/enquiries.fixtures';
 import { marketTables, quoteOn } from './market/market.fixtures';
+import { apiRoutes as walk, isPublic, naming, ownerOf, routeName as name } from './route-walk';
 import { CookieClient, createClient, startTestServer, type TestServer } from './testing';
 
 let server: TestServer;
 beforeAll(async () => {
-  server = await startTestServer();
+  // The walk sends more writes than any client would.
+  server = await startTestServer({ limits: { writes: { max: 100_000 } } });
 });
 afterAll(() => server.close());
 
-/** Every route the API registers, seen as fastify registers it, with `extra` areas beside it. */
-async function apiRoutes(...extra: FastifyPluginAsync[]): Promise<RouteOptions[]> {
-  const routes: RouteOptions[] = [];
-  const app = Fastify();
-  app.addHook('onRoute', (route) => void routes.push(route));
-  await app.register(api, { prefix: '/api', db: server.db, dataDir: server.dataDir });
-  for (const area of extra) await app.register(area, { prefix: '/api' });
-  await app.ready();
-  await app.close();
-  return routes.filter((route) => route.url.startsWith('/api/'));
-}
-
-const name = (route: RouteOptions): string => `${[route.method].flat().join(',')} ${route.url}`;
-const isPublic = (route: RouteOptions): boolean => route.config?.access === 'public';
-const ownerOf = (route: RouteOptions): Owner | undefined =>
-  [route.preHandler].flat().includes(checkClient) ? route.config?.owner : undefined;
+const apiRoutes = (...extra: FastifyPluginAsync[]): Promise<RouteOptions[]> =>
+  walk(server.db, server.dataDir, ...extra);
 
 /** Routes that are neither declared public nor registered through the client check. */
 const unguarded = (routes: RouteOptions[]): string[] =>
@@ -89,10 +76,6 @@ describe('every client-scoped script', () => {
     await demo.login();
     otherId = String(createClient(server.db, 'walk@test.quennaro').clientid);
   });
-  const naming = (owner: Owner, clientid: string): string =>
-    JSON.stringify(
-      'client' in owner ? { [owner.client]: clientid } : 'record' in owner ? { [owner.record]: '1' } : {},
-    );
 
   it('refuses a request without a session with 401, whatever its body names', async () => {
     expect(scoped.length).toBeGreaterThan(20);

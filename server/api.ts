@@ -2,11 +2,12 @@ import type { FastifyPluginAsync } from 'fastify';
 import { account } from './account/routes';
 import { sessionRepository } from './account/repository';
 import { sessionStore } from './account/sessions';
+import { limitWrites } from './access';
 import type { Db } from './db';
 import { enquiries } from './enquiries/routes';
 import { images } from './images/routes';
+import { DEFAULT_LIMITS, type Limits } from './limits';
 import { lookups } from './lookups/routes';
-import type { MessageLimit } from './messages/limit';
 import { messages } from './messages/routes';
 import { market } from './market/routes';
 import { payments } from './payments/routes';
@@ -19,8 +20,7 @@ export interface ApiOptions {
   dataDir: string;
   /** How often push streams look for messages; tests set their own. */
   pushStreamTimes?: StreamTimes | undefined;
-  /** How many contact and feedback messages an address may send in a while. */
-  messageLimit?: MessageLimit | undefined;
+  limits?: Limits | undefined;
 }
 
 /**
@@ -29,16 +29,17 @@ export interface ApiOptions {
  */
 export const api: FastifyPluginAsync<ApiOptions> = async (
   app,
-  { db, dataDir, pushStreamTimes, messageLimit },
+  { db, dataDir, pushStreamTimes, limits = DEFAULT_LIMITS },
 ) => {
-  app.decorate('sessions', sessionStore(sessionRepository(db)));
-  await app.register(account, { db });
+  app.decorate('sessions', sessionStore(sessionRepository(db), limits.sessions));
+  await limitWrites(app, limits.writes);
+  await app.register(account, { db, limit: limits.signIns });
   await app.register(lookups, { db });
   await app.register(profile, { db, dataDir });
-  await app.register(enquiries, { db });
+  await app.register(enquiries, { db, openEnquiries: limits.openEnquiries });
   await app.register(market, { db });
   await app.register(images, { dataDir });
   await app.register(push, { db, streamTimes: pushStreamTimes });
-  await app.register(messages, { db, limit: messageLimit });
+  await app.register(messages, { db, limit: limits.messages });
   await app.register(payments, { db });
 };

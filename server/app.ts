@@ -4,24 +4,44 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { api, type ApiOptions } from './api';
 import type { Db } from './db';
+import { guardHeaders, refuseForeignWrites } from './guards';
 import { acceptTextBodies, RequestError } from './http';
+import { withLimits, type LimitOverrides } from './limits';
 import { serving } from './serving';
+import type { TrustProxy } from './settings';
 
 export interface AppOptions {
   db: Db;
   dataDir: string;
   appDir?: string | undefined;
-  bodyLimit?: number;
   logger?: boolean;
   pushStreamTimes?: ApiOptions['pushStreamTimes'];
-  messageLimit?: ApiOptions['messageLimit'];
+  /** The limits over the defaults: the settings', or a test's own. */
+  limits?: LimitOverrides | undefined;
+  trustProxy?: TrustProxy | undefined;
+}
+
+/** A number of hops trusts the nearest that many proxies. */
+function trustedProxies(trust: TrustProxy): boolean | string[] | ((address: string, hop: number) => boolean) {
+  return typeof trust === 'number' ? (_address, hop) => hop < trust : trust;
 }
 
 /** The stand-in for the operator's API, and the built app beside it on one origin. */
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
-  const bodyLimit = options.bodyLimit ?? 64 * 1024;
-  const app = Fastify({ logger: options.logger ?? false, bodyLimit });
-  acceptTextBodies(app, bodyLimit);
+  const limits = withLimits(options.limits);
+  const { requestMs, headersMs, keepAliveMs } = limits.timeouts;
+  const app = Fastify({
+    logger: options.logger ?? false,
+    bodyLimit: limits.bodyLimit,
+    trustProxy: trustedProxies(options.trustProxy ?? false),
+    // A body or headers sent slowly are not waited for without end, nor an idle connection.
+    requestTimeout: requestMs,
+    keepAliveTimeout: keepAliveMs,
+    http: { headersTimeout: headersMs, connectionsCheckingInterval: Math.min(headersMs, 1000) },
+  });
+  acceptTextBodies(app, limits.bodyLimit);
+  await guardHeaders(app);
+  refuseForeignWrites(app);
   await serving(app);
 
   app.setErrorHandler((error, request, reply) => {
@@ -42,7 +62,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     db: options.db,
     dataDir: options.dataDir,
     pushStreamTimes: options.pushStreamTimes,
-    messageLimit: options.messageLimit,
+    limits,
   });
 
   if (options.appDir && existsSync(join(options.appDir, 'index.html'))) {

@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { memberTexts } from './json-text';
 
 /** A refusal that reaches the client as a 4xx JSON error and changes nothing. */
 export class RequestError extends Error {
@@ -21,6 +22,9 @@ export function acceptTextBodies(app: FastifyInstance, bodyLimit: number): void 
   app.addContentTypeParser('*', { parseAs: 'string', bodyLimit }, (_request, body, done) => done(null, body));
 }
 
+/** Each body's members as the JSON text they arrived in. */
+const sentTexts = new WeakMap<Body, ReadonlyMap<string, string>>();
+
 export function readBody(request: FastifyRequest): Body {
   const text = typeof request.body === 'string' ? request.body : '';
   let parsed: unknown;
@@ -32,15 +36,22 @@ export function readBody(request: FastifyRequest): Body {
   if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) {
     throw new RequestError(400, 'The body must be one JSON record.');
   }
+  sentTexts.set(parsed as Body, memberTexts(text));
   return parsed as Body;
 }
 
-/** A text field of the body; numbers are taken as their text, anything else is refused. */
+/** The JSON text a member of the body arrived as, so a number keeps every digit it was sent with. */
+export function sentJson(body: Body, key: string): string | undefined {
+  if (!Object.hasOwn(body, key)) return undefined;
+  return sentTexts.get(body)?.get(key) ?? JSON.stringify(body[key]);
+}
+
+/** A text field of the body; a number is taken as the text it was sent as, anything else is refused. */
 export function optionalText(body: Body, key: string): string | undefined {
   const value = body[key];
   if (value === undefined || value === null) return undefined;
   if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  if (typeof value === 'number' && Number.isFinite(value)) return sentJson(body, key) ?? String(value);
   throw new RequestError(400, `The field ${key} must be a text.`);
 }
 

@@ -8,8 +8,8 @@ const app = await buildApp({
   db,
   dataDir: settings.dataDir,
   appDir: settings.appDir,
-  bodyLimit: settings.bodyLimit,
-  messageLimit: settings.messageLimit,
+  limits: settings.limits,
+  trustProxy: settings.trustProxy,
 });
 const address = await app.listen({ host: settings.host, port: settings.port });
 

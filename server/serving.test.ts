@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliCompressSync, brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { HASHED, PICTURES, PRIVATE_PICTURES, remembering, REVALIDATE } from './serving';
+import { HASHED, NO_STORE, PICTURES, PRIVATE_PICTURES, remembering, REVALIDATE } from './serving';
 import { CookieClient, startTestServer, type TestServer } from './testing';
 
 // A built app in miniature: text files long enough to be worth compressing, and a picture.
@@ -59,20 +59,29 @@ describe('cache rules', () => {
     expect(again.headers['cache-control']).toBe(REVALIDATE);
   });
 
-  it.each(['/assets/index-Gone0000.js', '/img/missing.png', '/api/images/uploads/missing.png'])(
-    'gives a missing file %s no rule that would keep its 404',
-    async (url) => {
-      const response = await get(url);
-      expect(response.statusCode).toBe(404);
-      expect(response.headers['cache-control']).toBeUndefined();
+  it.each([
+    ['/assets/index-Gone0000.js', undefined],
+    ['/img/missing.png', undefined],
+    ['/api/images/uploads/missing.png', NO_STORE],
+  ])('gives a missing file %s no rule that would keep its 404', async (url, rule) => {
+    const response = await get(url);
+    expect(response.statusCode).toBe(404);
+    expect(response.headers['cache-control']).toBe(rule);
+  });
+
+  it.each([
+    ['a lookup list', '/api/country.php', '{}', 200],
+    ['a signed-out list', '/api/myLoadPost.php', '{"clientId":"1"}', 401],
+    ['a refused login', '/api/login.php', '{"email":"x","password":"y","usertype":"client"}', 401],
+    ['an unknown script', '/api/nothing.php', '{}', 404],
+  ])(
+    'keeps %s nowhere: a script reply is no-store, answered or refused',
+    async (_case, url, body, status) => {
+      const response = await new CookieClient(server.app).post(url, body);
+      expect(response.statusCode).toBe(status);
+      expect(response.headers['cache-control']).toBe(NO_STORE);
     },
   );
-
-  it('leaves the replies of the scripts as they were', async () => {
-    const response = await new CookieClient(server.app).post('/api/country.php', '{}');
-    expect(response.statusCode).toBe(200);
-    expect(response.headers['cache-control']).toBeUndefined();
-  });
 });
 
 const decode: Record<string, (body: Buffer) => Buffer> = { br: brotliDecompressSync, gzip: gunzipSync };

@@ -16,10 +16,18 @@ export const PICTURES = 'public, max-age=3600, stale-while-revalidate=604800';
 /** Profile pictures: one client's, under names the server makes; an upload must get a name of its own. */
 export const PRIVATE_PICTURES = 'private, max-age=31536000, immutable';
 
-/** The cache rule of a path; undefined leaves the reply's own headers as they are. */
-export function cacheControlFor(path: string): string | undefined {
-  if (path.startsWith('/api/images/')) return PRIVATE_PICTURES;
-  if (path.startsWith('/api/')) return undefined;
+/** A script's reply is one client's and of one moment: no cache keeps it, shared or the browser's. */
+export const NO_STORE = 'no-store';
+
+/**
+ * The cache rule of a path, by whether its file was found; undefined leaves the reply's own
+ * headers as they are. Only a file that was found gets a cache rule: a missing one must be asked
+ * for again. Every other answer under the API is kept nowhere.
+ */
+export function cacheControlFor(path: string, found: boolean): string | undefined {
+  if (path.startsWith('/api/images/') && found) return PRIVATE_PICTURES;
+  if (path.startsWith('/api/')) return NO_STORE;
+  if (!found) return undefined;
   if (path.startsWith('/assets/')) return HASHED;
   if (path.startsWith('/img/')) return PICTURES;
   return REVALIDATE;
@@ -63,10 +71,7 @@ export function remembering(compress: Compress, entries = 256, maxBytes = 8 * 10
   };
 }
 
-/**
- * Compression by Accept-Encoding and the cache rules, for every route declared after it. Only
- * a file that was found gets a cache rule: a missing one must be asked for again.
- */
+/** Compression by Accept-Encoding and the cache rules, for every route declared after it. */
 export async function serving(app: FastifyInstance): Promise<void> {
   // A script's reply of up to 64 KB is compressed at once (well under a millisecond): a stream
   // per reply halved the list script's rate. Longer ones go through a stream, off the loop.
@@ -79,8 +84,8 @@ export async function serving(app: FastifyInstance): Promise<void> {
     },
   });
   app.addHook('onSend', async (request, reply, payload) => {
-    if (reply.statusCode !== 200 && reply.statusCode !== 304) return payload;
-    const rule = cacheControlFor(request.url.split('?', 1)[0] ?? '');
+    const found = reply.statusCode === 200 || reply.statusCode === 304;
+    const rule = cacheControlFor(request.url.split('?', 1)[0] ?? '', found);
     if (rule !== undefined) reply.header('cache-control', rule);
     return payload;
   });

@@ -1,5 +1,5 @@
 import { resolve } from 'node:path';
-import { MESSAGE_LIMIT, type MessageLimit } from './messages/limit';
+import { DEFAULT_LIMITS, type Limits, type RateLimit } from './limits';
 
 export interface Settings {
   host: string;
@@ -9,14 +9,19 @@ export interface Settings {
   appDir: string | undefined;
   demoEmail: string;
   demoPassword: string;
-  /** Largest JSON body a script accepts. */
-  bodyLimit: number;
-  /** Contact and feedback messages per address: `MESSAGE_LIMIT_MAX` in `MESSAGE_LIMIT_MINUTES`. */
-  messageLimit: MessageLimit;
+  limits: Limits;
+  /** Which proxies in front may say where a request came from and whether over https. */
+  trustProxy: TrustProxy;
 }
+
+/** Fastify's own forms: none, every one, a number of hops, or addresses and ranges. */
+export type TrustProxy = boolean | number | string[];
 
 export const DEFAULT_DEMO_EMAIL = 'demo@quennaro.test';
 export const DEFAULT_DEMO_PASSWORD = 'Shipper2026';
+
+const MINUTE = 60_000;
+const DAY = 24 * 60 * MINUTE;
 
 function positive(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
   const text = env[name];
@@ -25,6 +30,52 @@ function positive(env: NodeJS.ProcessEnv, name: string, fallback: number): numbe
   if (!Number.isInteger(value) || value < 1)
     throw new Error(`${name} must be a whole number above 0, not "${text}"`);
   return value;
+}
+
+/** `<PREFIX>_MAX` requests in `<PREFIX>_MINUTES`. */
+function rateLimit(env: NodeJS.ProcessEnv, prefix: string, fallback: RateLimit): RateLimit {
+  return {
+    max: positive(env, `${prefix}_MAX`, fallback.max),
+    timeWindowMs: positive(env, `${prefix}_MINUTES`, fallback.timeWindowMs / MINUTE) * MINUTE,
+  };
+}
+
+/** A duration setting in `unit` ms, kept in ms. */
+const duration = (env: NodeJS.ProcessEnv, name: string, fallbackMs: number, unit: number): number =>
+  positive(env, name, fallbackMs / unit) * unit;
+
+function readTrustProxy(text: string | undefined): TrustProxy {
+  if (text === undefined || text === '' || text === 'false') return false;
+  if (text === 'true') return true;
+  if (/^[0-9]+$/.test(text)) return Number(text);
+  return text.split(',').map((address) => address.trim());
+}
+
+export function readLimits(env: NodeJS.ProcessEnv): Limits {
+  const { sessions, timeouts } = DEFAULT_LIMITS;
+  const limits: Limits = {
+    writes: {
+      ...rateLimit(env, 'WRITE_LIMIT', DEFAULT_LIMITS.writes),
+      pauseMs: positive(env, 'WRITE_LIMIT_PAUSE_MS', DEFAULT_LIMITS.writes.pauseMs),
+    },
+    signIns: rateLimit(env, 'SIGN_IN_LIMIT', DEFAULT_LIMITS.signIns),
+    messages: rateLimit(env, 'MESSAGE_LIMIT', DEFAULT_LIMITS.messages),
+    openEnquiries: positive(env, 'OPEN_ENQUIRIES_MAX', DEFAULT_LIMITS.openEnquiries),
+    sessions: {
+      idleMs: duration(env, 'SESSION_IDLE_DAYS', sessions.idleMs, DAY),
+      maxAgeMs: duration(env, 'SESSION_MAX_DAYS', sessions.maxAgeMs, DAY),
+      perClient: positive(env, 'SESSIONS_PER_CLIENT', sessions.perClient),
+    },
+    timeouts: {
+      requestMs: duration(env, 'REQUEST_TIMEOUT_SECONDS', timeouts.requestMs, 1000),
+      headersMs: duration(env, 'HEADERS_TIMEOUT_SECONDS', timeouts.headersMs, 1000),
+      keepAliveMs: duration(env, 'KEEP_ALIVE_SECONDS', timeouts.keepAliveMs, 1000),
+    },
+    bodyLimit: duration(env, 'BODY_LIMIT_KB', DEFAULT_LIMITS.bodyLimit, 1024),
+  };
+  if (limits.timeouts.headersMs > limits.timeouts.requestMs)
+    throw new Error('HEADERS_TIMEOUT_SECONDS may not be longer than REQUEST_TIMEOUT_SECONDS');
+  return limits;
 }
 
 export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
@@ -38,10 +89,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     appDir: resolve(env['APP_DIR'] ?? 'dist'),
     demoEmail: env['DEMO_EMAIL'] ?? DEFAULT_DEMO_EMAIL,
     demoPassword: env['DEMO_PASSWORD'] ?? DEFAULT_DEMO_PASSWORD,
-    bodyLimit: 64 * 1024,
-    messageLimit: {
-      max: positive(env, 'MESSAGE_LIMIT_MAX', MESSAGE_LIMIT.max),
-      timeWindowMs: positive(env, 'MESSAGE_LIMIT_MINUTES', MESSAGE_LIMIT.timeWindowMs / 60_000) * 60_000,
-    },
+    limits: readLimits(env),
+    trustProxy: readTrustProxy(env['TRUST_PROXY']),
   };
 }

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import { SCRIPTS } from '../src/data/scripts';
 import { buildApp, type AppOptions } from './app';
-import { hashPassword } from './account/passwords';
+import { hashPasswordSync } from './account/passwords';
 import { openDatabase, type Db } from './db';
 import { seed } from './db/seed';
 import { imagesDir } from './images/routes';
@@ -30,7 +30,7 @@ export async function startTestServer({
   ...options
 }: { demoMarket?: boolean; appDir?: string } & Pick<
   AppOptions,
-  'pushStreamTimes' | 'messageLimit'
+  'pushStreamTimes' | 'limits' | 'trustProxy'
 > = {}): Promise<TestServer> {
   const dataDir = mkdtempSync(join(tmpdir(), 'quennaro-'));
   const db = openDatabase(join(dataDir, 'app.db'));
@@ -129,18 +129,18 @@ export function createClient(db: Db, email: string): TestClient {
       `INSERT INTO clients (username, name, email, countrycode, mobile, country, commercialactivity, address, password_hash)
        VALUES (?, 'Other Client', ?, '+968', '90000002', 'Oman', 'Individual', 'Way 3019, Muscat', ?)`,
     )
-    .run(email, email, hashPassword(password));
+    .run(email, email, hashPasswordSync(password));
   return { clientid: Number(lastInsertRowid), email, password };
 }
 
 /** The stand-in with the demo client and another one, each signed in on a browser of its own. */
-export async function startWithTwoClients(): Promise<{
+export async function startWithTwoClients(options: Parameters<typeof startTestServer>[0] = {}): Promise<{
   server: TestServer;
   demo: CookieClient;
   other: TestClient;
   otherClient: CookieClient;
 }> {
-  const server = await startTestServer();
+  const server = await startTestServer(options);
   const demo = new CookieClient(server.app);
   await demo.login();
   const other = createClient(server.db, 'other@test.quennaro');

@@ -40,7 +40,7 @@ async function withEnquiry(): Promise<{ session: ClientSession; jobid: string; l
     price: '800',
     currency: 'OMR',
   };
-  expect(await postEnquiry(session.app, 'land', record)).toBe(true);
+  expect(await postEnquiry(session.app, 'land', record)).toBe('done');
   void session.app.nav.push(land.openList.page, { userId: session.userId });
   await session.settle();
   const list = session.top<OpenListPage>(land.openList.page);

@@ -67,15 +67,48 @@ export function accountRepository(db: Db) {
 }
 export type AccountRepository = ReturnType<typeof accountRepository>;
 
+export interface SessionRow {
+  clientid: number;
+  opened_at: number;
+  used_at: number;
+}
+
 /** Sessions by the digest of their cookie value; the value itself is never stored. */
 export function sessionRepository(db: Db) {
-  const insert = db.prepare<[string, number]>('INSERT INTO sessions (token_hash, clientid) VALUES (?, ?)');
+  const insert = db.prepare<[string, number, number, number]>(
+    'INSERT INTO sessions (token_hash, clientid, opened_at, used_at) VALUES (?, ?, ?, ?)',
+  );
   const remove = db.prepare<[string]>('DELETE FROM sessions WHERE token_hash = ?');
-  const find = db.prepare<[string], number>('SELECT clientid FROM sessions WHERE token_hash = ?').pluck();
+  const find = db.prepare<[string], SessionRow>(
+    'SELECT clientid, opened_at, used_at FROM sessions WHERE token_hash = ?',
+  );
+  const touch = db.prepare<[number, string]>('UPDATE sessions SET used_at = ? WHERE token_hash = ?');
+  const purge = db.prepare<[number, number]>('DELETE FROM sessions WHERE used_at <= ? OR opened_at <= ?');
+  // The newest rows stay: rowids grow with every insert.
+  const trim = db.prepare<[number, number, number]>(
+    `DELETE FROM sessions WHERE clientid = ? AND rowid NOT IN
+       (SELECT rowid FROM sessions WHERE clientid = ? ORDER BY rowid DESC LIMIT ?)`,
+  );
   return {
-    open: (digest: string, clientid: number): void => void insert.run(digest, clientid),
+    /**
+     * Opens a session and ends those that have run out, and the client's oldest beyond `keep`.
+     * `idleSince` and `openedSince` are the oldest use and opening a live session may have.
+     */
+    open: db.transaction(
+      (
+        digest: string,
+        clientid: number,
+        now: number,
+        limits: { idleSince: number; openedSince: number; keep: number },
+      ) => {
+        purge.run(limits.idleSince, limits.openedSince);
+        insert.run(digest, clientid, now, now);
+        trim.run(clientid, clientid, limits.keep);
+      },
+    ),
     end: (digest: string): void => void remove.run(digest),
-    clientOf: (digest: string): number | undefined => find.get(digest),
+    find: (digest: string): SessionRow | undefined => find.get(digest),
+    touch: (digest: string, now: number): void => void touch.run(now, digest),
   };
 }
 export type SessionRepository = ReturnType<typeof sessionRepository>;

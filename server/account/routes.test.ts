@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { DEFAULT_LIMITS } from '../limits';
 import { sessionRepository } from './repository';
 import { sessionStore } from './sessions';
 import { CookieClient, DEMO, startTestServer, type TestServer } from '../testing';
@@ -24,9 +25,9 @@ describe('login.php', () => {
       },
     });
     const cookie = String(response.headers['set-cookie']);
-    expect(cookie).toMatch(/^qnr_session=[\w-]{43}; Path=\/; Max-Age=34560000; HttpOnly; SameSite=Strict$/);
+    expect(cookie).toMatch(/^qnr_session=[\w-]{43}; Path=\/; Max-Age=2592000; HttpOnly; SameSite=Strict$/);
     const request = { headers: { cookie: cookie.split(';')[0] } } as never;
-    expect(sessionStore(sessionRepository(server.db)).clientOf(request)).toBe(1);
+    expect(sessionStore(sessionRepository(server.db), DEFAULT_LIMITS.sessions).clientOf(request)).toBe(1);
   });
 
   it('accepts the mobile number as the identifier', async () => {

@@ -1,8 +1,10 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { SCRIPTS } from '../../src/data/scripts';
 import { publicScript } from '../access';
 import type { Db } from '../db';
 import { optionalText, readBody, RequestError, requiredText } from '../http';
+import type { RateLimit } from '../limits';
+import { signInAttempts } from './attempts';
 import { codeRepository } from './codes';
 import { hashPassword, verifyNobody, verifyPassword } from './passwords';
 import { accountRepository, type ClientRow } from './repository';
@@ -38,11 +40,13 @@ function clientIdOf(text: string | undefined): number | undefined {
 
 /**
  * Login, registration, the one-time code and logout; the sessions they open and end are the
- * API's own (`app.sessions`).
+ * API's own (`app.sessions`). Failed sign-ins of all three count together, per account and per
+ * address.
  */
-export const account: FastifyPluginAsync<{ db: Db }> = async (app, { db }) => {
+export const account: FastifyPluginAsync<{ db: Db; limit: RateLimit }> = async (app, { db, limit }) => {
   const accounts = accountRepository(db);
   const codes = codeRepository(db);
+  const attempts = signInAttempts(app, limit);
 
   publicScript(app, SCRIPTS.login, async (request, reply) => {
     const body = readBody(request);
@@ -50,15 +54,19 @@ export const account: FastifyPluginAsync<{ db: Db }> = async (app, { db }) => {
     const password = requiredText(body, 'password');
     const usertype = requiredText(body, 'usertype');
     const row = accounts.byLogin(login);
-    const valid = row ? verifyPassword(password, row.password_hash) : verifyNobody(password);
+    const succeeded = await attempts.begin(request, reply, row ? String(row.clientid) : login);
+    const valid = row ? await verifyPassword(password, row.password_hash) : await verifyNobody(password);
     if (!row || !valid || usertype !== 'client') {
       throw new RequestError(401, 'Wrong user name or password.');
     }
+    await succeeded();
     app.sessions.open(request, reply, row.clientid);
     return { data: clientData(row) };
   });
 
-  publicScript(app, SCRIPTS.register, async (request, reply) => {
+  // Each registration opens an account, which brings a write limit of its own: registrations
+  // count against their address's write limit, besides the refused ones against the sign-in limit.
+  const register = async (request: FastifyRequest, reply: FastifyReply) => {
     const body = readBody(request);
     const form = Object.fromEntries(REGISTRATION_KEYS.map((key) => [key, requiredText(body, key)])) as Record<
       (typeof REGISTRATION_KEYS)[number],
@@ -69,6 +77,8 @@ export const account: FastifyPluginAsync<{ db: Db }> = async (app, { db }) => {
     for (const key of ['email', 'mobile', 'password'] as const) {
       if (form[key] === '') throw new RequestError(400, `The field ${key} is empty.`);
     }
+    const succeeded = await attempts.begin(request, reply, form.email);
+    const passwordHash = await hashPassword(form.password);
     const row = accounts.create({
       name: form.fullname,
       email: form.email,
@@ -76,21 +86,26 @@ export const account: FastifyPluginAsync<{ db: Db }> = async (app, { db }) => {
       mobile: form.mobile,
       country: form.country,
       commercialactivity: form.commercialactivity,
-      password_hash: hashPassword(form.password),
+      password_hash: passwordHash,
     });
     if (!row) throw new RequestError(409, 'This e-mail address or mobile number already has an account.');
+    await succeeded();
     app.sessions.open(request, reply, row.clientid);
     return { data: clientData(row) };
-  });
+  };
+  publicScript(app, SCRIPTS.register, register, { writes: true });
 
   publicScript(app, SCRIPTS.otp, async (request, reply) => {
     const body = readBody(request);
     const code = requiredText(body, 'otp');
-    const clientid = clientIdOf(optionalText(body, 'userId'));
+    const userId = optionalText(body, 'userId');
+    const clientid = clientIdOf(userId);
     const row = clientid === undefined ? undefined : accounts.byId(clientid);
+    const succeeded = await attempts.begin(request, reply, row ? String(row.clientid) : (userId ?? ''));
     const result = row ? codes.check(row.clientid, code) : 'wrong';
     if (result === 'locked') throw new RequestError(429, 'Too many wrong tries: this code is locked.');
     if (!row || result !== 'accepted') throw new RequestError(401, 'This code is not valid.');
+    await succeeded();
     app.sessions.open(request, reply, row.clientid);
     return { data: clientData(row) };
   });

@@ -1,9 +1,12 @@
 import { createHash, randomBytes } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import type { SessionRepository } from './repository';
+import type { SessionLimits } from '../limits';
+import type { SessionRepository, SessionRow } from './repository';
 
 export const SESSION_COOKIE = 'qnr_session';
-const SESSION_SECONDS = 400 * 24 * 3600;
+
+/** How often a session in use records it: often enough for a 30-day idle limit, rarely enough to cost nothing. */
+const TOUCH_EVERY_MS = 3600_000;
 
 const digest = (token: string): string => createHash('sha256').update(token).digest('hex');
 
@@ -13,6 +16,7 @@ function setSessionCookie(
   token: string,
   seconds: number,
 ): void {
+  // Behind a proxy the protocol is the one it names, when TRUST_PROXY trusts it.
   const secure = request.protocol === 'https' ? '; Secure' : '';
   reply.header(
     'set-cookie',
@@ -28,14 +32,30 @@ export function readCookie(header: string | undefined, name: string): string | u
   return undefined;
 }
 
-/** The sessions behind the cookie: opened by login, ended by logout, read by every client-scoped script. */
-export function sessionStore(repository: SessionRepository) {
+/**
+ * The sessions behind the cookie: opened by a sign-in, ended by logout, by 30 days unused, by 180
+ * days in all or by a client's newer sign-ins beyond the tenth; read by every client-scoped script.
+ */
+export function sessionStore(
+  repository: SessionRepository,
+  limits: SessionLimits,
+  now: () => number = Date.now,
+) {
+  const touchEvery = Math.min(TOUCH_EVERY_MS, limits.idleMs / 2);
+  /** The cookie lives as long as the session may: until it would fall idle, or reach its full age. */
+  const cookieSeconds = (row: Pick<SessionRow, 'opened_at'>, time: number): number =>
+    Math.max(0, Math.floor(Math.min(limits.idleMs, row.opened_at + limits.maxAgeMs - time) / 1000));
+
   return {
     open(request: FastifyRequest, reply: FastifyReply, clientid: number): void {
       const token = randomBytes(32).toString('base64url');
-      repository.open(digest(token), clientid);
-      // The app stays signed in until logout, so the session outlives a browser restart.
-      setSessionCookie(request, reply, token, SESSION_SECONDS);
+      const time = now();
+      repository.open(digest(token), clientid, time, {
+        idleSince: time - limits.idleMs,
+        openedSince: time - limits.maxAgeMs,
+        keep: limits.perClient,
+      });
+      setSessionCookie(request, reply, token, cookieSeconds({ opened_at: time }, time));
     },
 
     /** Forgets the request's session, if it has one, and tells the browser to drop its cookie. */
@@ -45,10 +65,26 @@ export function sessionStore(repository: SessionRepository) {
       setSessionCookie(request, reply, '', 0);
     },
 
-    /** The client the request's session belongs to, if any. */
-    clientOf(request: FastifyRequest): number | undefined {
+    /**
+     * The client the request's session belongs to, if it is still live; one that has run out is
+     * forgotten. With `reply`, a use that moves the idle limit on sends the cookie's new age.
+     */
+    clientOf(request: FastifyRequest, reply?: FastifyReply): number | undefined {
       const token = readCookie(request.headers.cookie, SESSION_COOKIE);
-      return token ? repository.clientOf(digest(token)) : undefined;
+      if (!token) return undefined;
+      const key = digest(token);
+      const row = repository.find(key);
+      if (!row) return undefined;
+      const time = now();
+      if (time - row.used_at >= limits.idleMs || time - row.opened_at >= limits.maxAgeMs) {
+        repository.end(key);
+        return undefined;
+      }
+      if (time - row.used_at >= touchEvery) {
+        repository.touch(key, time);
+        if (reply) setSessionCookie(request, reply, token, cookieSeconds(row, time));
+      }
+      return row.clientid;
     },
   };
 }

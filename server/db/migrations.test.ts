@@ -116,4 +116,19 @@ describe('the marketplace migration', () => {
     for (const [sql, error] of refusals) expect(() => db.exec(sql), sql).toThrow(error);
     db.close();
   });
+
+  it('date the sessions kept from before by their creation, so that old ones end', () => {
+    const db = new Database(':memory:');
+    const before = migrations.length - 1;
+    for (const migration of migrations.slice(0, before)) db.exec(migration);
+    db.pragma(`user_version = ${before}`);
+    db.exec(`INSERT INTO clients (username, name, email, password_hash) VALUES ('a', 'A', 'a@x.test', 'h');
+      INSERT INTO sessions (token_hash, clientid, created_at) VALUES ('old', 1, '2000-01-01 00:00:00');`);
+    migrate(db);
+    expect(db.prepare('SELECT opened_at, used_at FROM sessions').get()).toEqual({
+      opened_at: Date.UTC(2000, 0, 1),
+      used_at: Date.UTC(2000, 0, 1),
+    });
+    db.close();
+  });
 });

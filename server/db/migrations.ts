@@ -174,4 +174,10 @@ export const migrations: readonly string[] = [
      message TEXT NOT NULL,
      received_at TEXT NOT NULL DEFAULT (datetime('now'))
    );`,
+  // Sessions end: when each was opened and last used, in ms since 1970, so that age and idleness
+  // are read without date parsing; a session kept from before counts from its creation.
+  `ALTER TABLE sessions ADD COLUMN opened_at INTEGER NOT NULL DEFAULT 0;
+   ALTER TABLE sessions ADD COLUMN used_at INTEGER NOT NULL DEFAULT 0;
+   UPDATE sessions SET opened_at = unixepoch(created_at) * 1000, used_at = unixepoch(created_at) * 1000;
+   CREATE INDEX sessions_by_client ON sessions (clientid);`,
 ];

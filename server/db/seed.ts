@@ -1,7 +1,7 @@
 import { copyFileSync, existsSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { hashPassword } from '../account/passwords';
+import { hashPasswordSync } from '../account/passwords';
 import { seedLookupLists } from '../lookups/repository';
 import { seedDemoMarket } from '../market/demo';
 import { seedProviders } from '../market/providers';
@@ -48,7 +48,7 @@ export function seed(db: Db, options: SeedOptions): void {
     mobile: '500000001',
     country: 'Saudi Arabia',
     commercialactivity: 'Representative of organisation',
-    password_hash: hashPassword(options.demoPassword),
+    password_hash: hashPasswordSync(options.demoPassword),
     imagelocation: DEMO_PICTURE,
     idnumber: '1098765432',
     address: 'King Fahd Road 2140, Al Olaya, Riyadh 12211',
@@ -67,7 +67,7 @@ export function seed(db: Db, options: SeedOptions): void {
     mobile: '500000002',
     country: 'Saudi Arabia',
     commercialactivity: 'Individual',
-    password_hash: hashPassword(options.demoPassword),
+    password_hash: hashPasswordSync(options.demoPassword),
     imagelocation: DEFAULT_PICTURE,
     idnumber: '1087654321',
     address: 'Prince Sultan Street 88, Al Rawdah, Jeddah 23435',

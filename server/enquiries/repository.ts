@@ -83,12 +83,19 @@ export function enquiryRepository(db: Db, reading: ListReading = {}) {
   const list = (clientid: number, kind: ServiceKindName, which: EnquiryList): string =>
     `[${lists[which].get(kind)?.all(clientid, kind).join(',') ?? ''}]`;
   const save = db.prepare<[string, number]>('UPDATE enquiries SET fields = ? WHERE jobid = ?');
+  const openCount = db
+    .prepare<[number, ServiceKindName], number>(
+      "SELECT COUNT(*) FROM enquiries WHERE clientid = ? AND kind = ? AND accepted = '0' AND hidden = 0",
+    )
+    .pluck();
 
   return {
     /** Stores a new open enquiry and gives its job id. */
     create(kind: ServiceKindName, clientid: number, fields: string): number {
       return Number(insert.run(kind, clientid, fields).lastInsertRowid);
     },
+    /** How many enquiries of this kind the client holds that nobody has taken on yet. */
+    openCount: (clientid: number, kind: ServiceKindName): number => openCount.get(clientid, kind) ?? 0,
     /** The client's enquiries of this kind on one of its lists, as the JSON text of a list of records. */
     list,
     /**

@@ -268,6 +268,26 @@ describe('new enquiries', () => {
     });
   });
 
+  // Each number as its own text: parsed, 12345678901234567890 would come back as 12345678901234567000.
+  it('keep numbers digit for digit as sent, through an edit too', async () => {
+    const sent = '{"clientid":1, "price":12345678901234567890,"weight" : 0.10,"quantity":1e3,"length":-0}';
+    const posted = await demo.post(air.post, sent);
+    const { jobid } = (posted.json() as { data: { jobid: string } }).data;
+    const listed = async (): Promise<string> => (await demo.post(air.list, '{"clientId":"1"}')).body;
+    for (const member of [
+      '"length":-0,',
+      '"quantity":1e3,',
+      '"weight":0.10,',
+      '"budget":12345678901234567890,',
+    ]) {
+      expect(await listed()).toContain(member);
+    }
+    const edit = `{"clientid":"1","jobid":"${jobid}","weight":98765432109876543210.50}`;
+    expect((await demo.post(air.update, edit)).statusCode).toBe(200);
+    expect(await listed()).toContain('"weight":98765432109876543210.50,');
+    expect(await listed()).toContain('"budget":12345678901234567890,');
+  });
+
   it('are refused for another client or without a client id, and store nothing', async () => {
     const refused = await Promise.all([
       demo.post(air.post, JSON.stringify({ clientid: String(other.clientid), weight: '1' })),

@@ -1,29 +1,35 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { SERVICE_KINDS, type ServiceKindName } from '../../src/kinds';
-import { clientScript } from '../access';
+import { clientRead, clientScript } from '../access';
 import type { Db } from '../db';
 import { OffLoopReader } from '../db/reader';
-import { jsonText, recordId, RequestError, type Body } from '../http';
+import { jsonText, recordId, RequestError, sentJson, type Body } from '../http';
+import { memberTexts, recordText } from '../json-text';
 import { JOB } from '../market/states';
 import { enquiryRepository, type EnquiryRow } from './repository';
 import { ENQUIRY_SHAPES } from './shapes';
 
-/** A value as the client sent it: no trimming and no conversion. */
-type Value = string | number;
-type Fields = Record<string, Value>;
+/** A field's value as the JSON text the client sent: no trimming and no conversion. */
+type Fields = Map<string, string>;
 
-/** Absent gives undefined and null stays null; a record or a list where a text belongs is refused. */
-function sentValue(body: Body, key: string): Value | null | undefined {
+/**
+ * The JSON text of a text, a number or null; undefined when absent. A record or a list where a
+ * text belongs is refused.
+ */
+function sentValue(body: Body, key: string): string | undefined {
   if (!Object.hasOwn(body, key)) return undefined;
   const value = body[key];
-  if (value === null || typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return value;
-  throw new RequestError(400, `The field ${key} must be a text.`);
+  const fits =
+    value === null || typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value));
+  if (!fits) throw new RequestError(400, `The field ${key} must be a text.`);
+  return sentJson(body, key);
 }
 
+const NULL = 'null';
+
 /** Every value is read and checked before anything is written. */
-function sentFields(body: Body, keys: Readonly<Record<string, string>>): [string, Value | null][] {
-  return Object.entries(keys).flatMap(([key, field]): [string, Value | null][] => {
+function sentFields(body: Body, keys: Readonly<Record<string, string>>): [string, string][] {
+  return Object.entries(keys).flatMap(([key, field]): [string, string][] => {
     const value = sentValue(body, key);
     return value === undefined ? [] : [[field, value]];
   });
@@ -34,7 +40,10 @@ function isEditable(row: EnquiryRow): boolean {
   return row.accepted === JOB.open && row.accepted1 === null;
 }
 
-export const enquiries: FastifyPluginAsync<{ db: Db }> = async (app, { db }) => {
+export const enquiries: FastifyPluginAsync<{ db: Db; openEnquiries: number }> = async (
+  app,
+  { db, openEnquiries },
+) => {
   const reader = OffLoopReader.of(db);
   app.addHook('onClose', async () => reader?.close());
   const store = enquiryRepository(db, { reader });
@@ -51,16 +60,22 @@ export const enquiries: FastifyPluginAsync<{ db: Db }> = async (app, { db }) => 
     const shape = ENQUIRY_SHAPES[kind.name];
 
     clientScript(app, kind.posting.script, { client: 'clientid' }, (body, clientid) => {
-      const fields: Fields = {};
-      for (const [field, value] of sentFields(body, shape.post)) if (value !== null) fields[field] = value;
-      return { data: { jobid: String(store.create(kind.name, clientid, JSON.stringify(fields))) } };
+      const fields: Fields = new Map();
+      for (const [field, value] of sentFields(body, shape.post)) if (value !== NULL) fields.set(field, value);
+      return store.transaction(() => {
+        // One client's list stays short enough to answer at once, however many it posts.
+        if (store.openCount(clientid, kind.name) >= openEnquiries) {
+          throw new RequestError(409, `You may hold at most ${openEnquiries} open enquiries of this kind.`);
+        }
+        return { data: { jobid: String(store.create(kind.name, clientid, recordText(fields))) } };
+      });
     });
 
     for (const [list, script] of [
       ['open', kind.openList.script],
       ['completed', kind.completedList.script],
     ] as const) {
-      clientScript(
+      clientRead(
         app,
         script,
         { client: 'clientId', unnamed: () => ({ data: [] }) },
@@ -83,12 +98,12 @@ export const enquiries: FastifyPluginAsync<{ db: Db }> = async (app, { db }) => 
       return store.transaction(() => {
         const row = ownEnquiry(kind.name, body, clientid);
         if (!isEditable(row)) throw new RequestError(409, 'This enquiry can no longer be changed.');
-        const fields = JSON.parse(row.fields) as Fields;
+        const fields: Fields = memberTexts(row.fields);
         for (const [field, value] of changes) {
-          if (value === null) delete fields[field];
-          else fields[field] = value;
+          if (value === NULL) fields.delete(field);
+          else fields.set(field, value);
         }
-        store.saveFields(row.jobid, JSON.stringify(fields));
+        store.saveFields(row.jobid, recordText(fields));
         return { data: { jobid: String(row.jobid) } };
       });
     });

@@ -1,7 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { SCRIPTS } from '../../src/data/scripts';
 import { SERVICE_KINDS, type ServiceKindName } from '../../src/kinds';
-import { clientScript } from '../access';
+import { clientRead, clientScript } from '../access';
 import type { Db } from '../db';
 import { jsonText, optionalText, recordId, RequestError, requiredText, type Body } from '../http';
 import { bidRepository, visibleTo, type BidRow, type JobRow, type Scores } from './bids';
@@ -61,19 +61,19 @@ export const market: FastifyPluginAsync<{ db: Db }> = async (app, { db }) => {
   });
 
   for (const kind of SERVICE_KINDS) {
-    clientScript(app, kind.quotations.script, { record: 'jobid' }, (body, clientid, reply) => {
+    clientRead(app, kind.quotations.script, { record: 'jobid' }, (body, clientid, reply) => {
       const job = ownJob(kind.name, body, clientid);
       return jsonText(reply, `{"data":${bids.quotations(job.jobid)}}`);
     });
 
-    clientScript(
+    clientRead(
       app,
       kind.proposals.script,
       { client: 'clientId', unnamed: () => ({ data: [] }) },
       (_body, clientid, reply) => jsonText(reply, `{"data":${bids.proposals(clientid, kind.name)}}`),
     );
 
-    clientScript(app, kind.proposalDialog.fetchScript, { record: 'jobid' }, (body, clientid, reply) => {
+    clientRead(app, kind.proposalDialog.fetchScript, { record: 'jobid' }, (body, clientid, reply) => {
       const job = ownJob(kind.name, body, clientid);
       return jsonText(reply, `{"data":${bids.jobBudget(job.jobid)}}`);
     });
@@ -97,7 +97,7 @@ export const market: FastifyPluginAsync<{ db: Db }> = async (app, { db }) => {
       return { data: { jobid: String(job.jobid) } };
     });
 
-    clientScript(
+    clientRead(
       app,
       kind.offers.script,
       { client: 'clientId', unnamed: () => ({ data: [] }) },

@@ -3,7 +3,7 @@ import { CookieClient, startTestServer, type TestServer } from '../testing';
 
 let server: TestServer;
 beforeEach(async () => {
-  server = await startTestServer({ messageLimit: { max: 3, timeWindowMs: 60_000 } });
+  server = await startTestServer({ limits: { messages: { max: 3, timeWindowMs: 60_000 } } });
 });
 afterEach(() => server.close());
 

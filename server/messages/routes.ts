@@ -5,7 +5,7 @@ import { SCRIPTS } from '../../src/data/scripts';
 import { publicScript } from '../access';
 import type { Db } from '../db';
 import { readBody, RequestError, requiredText, type Body } from '../http';
-import { MESSAGE_LIMIT, type MessageLimit } from './limit';
+import { DEFAULT_LIMITS, type RateLimit } from '../limits';
 import { inboxRepository } from './repository';
 
 type Field = keyof typeof MESSAGE_FIELD_CAPS;
@@ -24,9 +24,9 @@ function field(body: Body, key: Field, required: boolean): string {
  * The contact and feedback forms. Anyone may write, signed in or not, so each address may send only
  * a few messages in a while.
  */
-export const messages: FastifyPluginAsync<{ db: Db; limit?: MessageLimit | undefined }> = async (
+export const messages: FastifyPluginAsync<{ db: Db; limit?: RateLimit | undefined }> = async (
   app,
-  { db, limit = MESSAGE_LIMIT },
+  { db, limit = DEFAULT_LIMITS.messages },
 ) => {
   await app.register(rateLimit, { global: true, max: limit.max, timeWindow: limit.timeWindowMs });
   const inbox = inboxRepository(db);

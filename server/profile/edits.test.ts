@@ -80,6 +80,12 @@ describe('edit_profile.php', () => {
     expect((await profileOf()).fullphone).toBe('+966 511 222 333');
   });
 
+  it('takes a number where a text belongs as the text it was sent as, every digit kept', async () => {
+    const sent = `${JSON.stringify(envelope).slice(0, -1)},"address":12345678901234567890.50}`;
+    expect((await demo.post(EDIT, sent)).statusCode).toBe(200);
+    expect((await profileOf()).address).toBe('12345678901234567890.50');
+  });
+
   it('keeps blanks and empty texts as sent in the fields that are no login', async () => {
     expect((await edit({ address: '' })).statusCode).toBe(200);
     expect((await edit({ name: '  ' })).statusCode).toBe(200);

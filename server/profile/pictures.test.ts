@@ -3,7 +3,14 @@ import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { SCRIPTS } from '../../src/data/scripts';
 import { imagesDir } from '../images/routes';
-import { CookieClient, createClient, startTestServer, type TestServer, type UploadPart } from '../testing';
+import {
+  CookieClient,
+  createClient,
+  multipartBody,
+  startTestServer,
+  type TestServer,
+  type UploadPart,
+} from '../testing';
 import { PICTURE_LIMIT } from './pictures';
 
 const UPLOAD = `/api/${SCRIPTS.pictureUpload}`;
@@ -83,6 +90,17 @@ describe('profileimageupload.php and edit_image.php', () => {
     expect(response.json()).toHaveProperty('error');
     expect(uploads()).toEqual(before);
     expect((await record(parts[0]?.filename ?? '')).statusCode).toBe(404);
+  });
+
+  const whole = multipartBody(file('me.png'));
+  it.each([
+    ['without a boundary', '--x\r\n\r\n', 'multipart/form-data'],
+    ['cut short', whole.body.subarray(0, 160).toString('latin1'), whole.type],
+  ])('refuse a form %s with 400, storing nothing', async (_case, body, type) => {
+    const before = uploads();
+    const response = await demo.post(UPLOAD, body, { 'content-type': type });
+    expect([response.statusCode, response.json()]).toEqual([400, { error: 'The form could not be read.' }]);
+    expect(uploads()).toEqual(before);
   });
 
   it('take the first file of a form that brings more', async () => {

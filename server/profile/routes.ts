@@ -1,7 +1,7 @@
 import fastifyMultipart from '@fastify/multipart';
 import type { FastifyPluginAsync } from 'fastify';
 import { SCRIPTS } from '../../src/data/scripts';
-import { clientScript, clientUpload } from '../access';
+import { clientRead, clientScript, clientUpload } from '../access';
 import { hashPassword } from '../account/passwords';
 import { accountRepository } from '../account/repository';
 import type { Db } from '../db';
@@ -23,6 +23,20 @@ function editOf(body: Body): { key: EditKey; value: string } {
   return { key, value: requiredText(body, key) };
 }
 
+/**
+ * A form the parser cannot read (no boundary, cut short) is the sender's fault: 400, not the
+ * parser's own error, which carries no status and would read as the server's failure.
+ */
+async function readingForm<T>(read: () => Promise<T>): Promise<T> {
+  try {
+    return await read();
+  } catch (error) {
+    const status = (error as { statusCode?: number }).statusCode;
+    if (error instanceof RequestError || status !== undefined) throw error;
+    throw new RequestError(400, 'The form could not be read.');
+  }
+}
+
 export const profile: FastifyPluginAsync<{ db: Db; dataDir: string }> = async (app, { db, dataDir }) => {
   const profiles = profileRepository(db);
   const accounts = accountRepository(db);
@@ -36,11 +50,11 @@ export const profile: FastifyPluginAsync<{ db: Db; dataDir: string }> = async (a
     return row;
   };
 
-  clientScript(app, SCRIPTS.profileCheck, { client: 'userId' }, (_body, clientid) => ({
+  clientRead(app, SCRIPTS.profileCheck, { client: 'userId' }, (_body, clientid) => ({
     data: [{ check: isProfileComplete(profileRecord(profileOf(clientid))) ? '1' : '0' }],
   }));
 
-  clientScript(app, SCRIPTS.profile, { client: 'userid' }, (_body, clientid) => ({
+  clientRead(app, SCRIPTS.profile, { client: 'userid' }, (_body, clientid) => ({
     data: [profileRecord(profileOf(clientid))],
   }));
 
@@ -57,22 +71,21 @@ export const profile: FastifyPluginAsync<{ db: Db; dataDir: string }> = async (a
     return { data: [profileRecord(profileOf(clientid))] };
   });
 
-  clientScript(app, SCRIPTS.passwordReset, { client: 'userid' }, (body, clientid) => {
+  clientScript(app, SCRIPTS.passwordReset, { client: 'userid' }, async (body, clientid) => {
     const password = requiredText(body, 'repassword');
     if (password === '') throw new RequestError(400, 'The new password is empty.');
-    accounts.setPassword(clientid, hashPassword(password));
+    accounts.setPassword(clientid, await hashPassword(password));
     return { data: {} };
   });
 
   clientUpload(app, SCRIPTS.pictureUpload, async (request, clientid) => {
     if (!request.isMultipart()) throw new RequestError(400, 'A picture comes as a multipart form.');
     // The plugin cuts a file at the limit without a word: `truncated` tells.
-    const part = await request.file({
-      limits: { fileSize: PICTURE_LIMIT, files: 1 },
-      throwFileSizeLimit: false,
-    });
+    const part = await readingForm(() =>
+      request.file({ limits: { fileSize: PICTURE_LIMIT, files: 1 }, throwFileSizeLimit: false }),
+    );
     if (!part || part.fieldname !== 'file') throw new RequestError(400, 'The form has no file under "file".');
-    const bytes = await part.toBuffer();
+    const bytes = await readingForm(() => part.toBuffer());
     if (part.file.truncated) throw new RequestError(413, 'A picture may be 5 MB at most.');
     const type = pictureType(bytes);
     if (!type) throw new RequestError(415, 'A picture must be a PNG, JPEG or WebP image.');

@@ -36,11 +36,17 @@ export const push: FastifyPluginAsync<{ db: Db; streamTimes?: StreamTimes | unde
   app.addHook('preClose', async () => streams.close());
 
   // The session is optional: a signed-in client's registration ties the device to that client.
-  publicScript(app, service(PUSH_SERVICE_ROUTES.register), async (request) => {
-    const device = requiredText(readBody(request), 'device');
-    if (!DEVICE_ID.test(device)) throw new RequestError(400, 'The device id is not valid.');
-    return { token: devices.register(device, app.sessions.clientOf(request)) };
-  });
+  // Anyone may register a device, and each registration is stored: it counts as a write.
+  publicScript(
+    app,
+    service(PUSH_SERVICE_ROUTES.register),
+    async (request) => {
+      const device = requiredText(readBody(request), 'device');
+      if (!DEVICE_ID.test(device)) throw new RequestError(400, 'The device id is not valid.');
+      return { token: devices.register(device, app.sessions.clientOf(request)) };
+    },
+    { writes: true },
+  );
 
   publicGet(app, service(PUSH_SERVICE_ROUTES.stream), async (request, reply) => {
     const device = queryText(request, 'device', DEVICE_ID);

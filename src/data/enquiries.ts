@@ -1,6 +1,6 @@
 import { serviceKind, type ServiceKindName } from '../kinds';
 import type { AppServices } from '../platform';
-import { clientList, sendWrite, type ListSource, type Row } from './requests';
+import { clientList, sendWrite, type ListSource, type Row, type WriteResult } from './requests';
 
 /** The acceptance status pair the server writes into enquiries, quotations, proposals and offers. */
 export interface AcceptanceStatus {
@@ -29,20 +29,20 @@ export type EnquiryList = 'openList' | 'completedList';
 export const enquiryList = (kind: ServiceKindName, which: EnquiryList): ListSource =>
   clientList(serviceKind(kind)[which].script);
 
-/** Posts a new enquiry, the record's keys in the kind's order, and tells whether the server took it. */
-export function postEnquiry(app: AppServices, kind: ServiceKindName, record: Row): Promise<boolean> {
+/** Posts a new enquiry, the record's keys in the kind's order, and tells what became of it. */
+export function postEnquiry(app: AppServices, kind: ServiceKindName, record: Row): Promise<WriteResult> {
   app.log.debug(JSON.stringify(record));
   return sendWrite(app, serviceKind(kind).posting.script, record);
 }
 
-/** Sends an open enquiry's update, logged with its address, and tells whether the server took it. */
-export function updateEnquiry(app: AppServices, kind: ServiceKindName, record: Row): Promise<boolean> {
+/** Sends an open enquiry's update, logged with its address, and tells what became of it. */
+export function updateEnquiry(app: AppServices, kind: ServiceKindName, record: Row): Promise<WriteResult> {
   const script = serviceKind(kind).edit.script;
   app.log.debug(JSON.stringify(record), app.config.apiBase + script);
   return sendWrite(app, script, record);
 }
 
-/** Deletes one of the client's enquiries by its id, and tells whether the server took it. */
-export function deleteEnquiry(app: AppServices, kind: ServiceKindName, jobid: unknown): Promise<boolean> {
+/** Deletes one of the client's enquiries by its id, and tells what became of it. */
+export function deleteEnquiry(app: AppServices, kind: ServiceKindName, jobid: unknown): Promise<WriteResult> {
   return sendWrite(app, serviceKind(kind).deleteScript, { jobid });
 }

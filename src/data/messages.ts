@@ -1,5 +1,5 @@
-import { HttpFailure, type AppServices } from '../platform';
-import { postRecord, type Row } from './requests';
+import type { AppServices } from '../platform';
+import { sendWrite, type Row, type WriteResult } from './requests';
 import { SCRIPTS } from './scripts';
 
 /** A contact message, keys in the order the script takes them; all five are always sent. */
@@ -30,24 +30,12 @@ export const MESSAGE_FIELD_CAPS = {
   message: 4000,
 } as const;
 
-/** How a message's sending ended: taken, turned away for too many in a short time, or not taken. */
-export type MessageOutcome = 'sent' | 'too-many' | 'failed';
-
-async function sendMessage(app: AppServices, script: string, record: Row): Promise<MessageOutcome> {
-  try {
-    await postRecord(app, script, record);
-    return 'sent';
-  } catch (error) {
-    return error instanceof HttpFailure && error.status === 429 ? 'too-many' : 'failed';
-  }
-}
-
-export function sendContact(app: AppServices, record: ContactRecord): Promise<MessageOutcome> {
+export function sendContact(app: AppServices, record: ContactRecord): Promise<WriteResult> {
   const { fullname, email, mobile, message, country } = record;
-  return sendMessage(app, SCRIPTS.contact, { fullname, email, mobile, message, country });
+  return sendWrite(app, SCRIPTS.contact, { fullname, email, mobile, message, country });
 }
 
-export function sendFeedback(app: AppServices, record: FeedbackRecord): Promise<MessageOutcome> {
+export function sendFeedback(app: AppServices, record: FeedbackRecord): Promise<WriteResult> {
   const { fullname, email, message } = record;
-  return sendMessage(app, SCRIPTS.feedback, { fullname, email, message });
+  return sendWrite(app, SCRIPTS.feedback, { fullname, email, message });
 }

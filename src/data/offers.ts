@@ -1,7 +1,7 @@
 import { serviceKind, type ServiceKindName } from '../kinds';
 import type { AppServices } from '../platform';
 import type { AcceptanceStatus } from './enquiries';
-import { clientList, sendWrite, type ListSource, type Row } from './requests';
+import { clientList, sendWrite, type ListSource, type Row, type WriteResult } from './requests';
 
 /**
  * One provider offer of a list reply, under the server's names: its status pair for this client
@@ -26,12 +26,12 @@ export interface BookingEnquiry {
   readonly userid?: unknown;
 }
 
-/** Sends a booking, its keys in their given order, and tells whether the server took it. */
+/** Sends a booking, its keys in their given order, and tells what became of it. */
 export function bookOffer(
   app: AppServices,
   kind: ServiceKindName,
   booking: BookingEnquiry,
-): Promise<boolean> {
+): Promise<WriteResult> {
   const { clientId, transportid, jobid, description } = booking;
   const record: Row = { clientId, transportid, jobid, description };
   if ('userid' in booking) record['userid'] = booking.userid;

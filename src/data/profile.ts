@@ -1,5 +1,16 @@
 import { HttpFailure, recordOf, type AppServices, type ChosenFile } from '../platform';
-import { anyReply, fetchShape, isRow, listRecords, read, sendWrite, type Row } from './requests';
+import {
+  anyReply,
+  fetchShape,
+  isRow,
+  listRecords,
+  read,
+  sendWrite,
+  writeFailure,
+  type Row,
+  type WriteFailure,
+  type WriteResult,
+} from './requests';
 import { SCRIPTS } from './scripts';
 
 /** Whose profile a profile request is about, as the profile page was opened with it. */
@@ -47,23 +58,27 @@ export function editProfile(
   client: ProfileClient,
   key: string,
   value: string,
-): Promise<boolean> {
+): Promise<WriteResult> {
   return sendWrite(app, SCRIPTS.editProfile, about(client, { [key]: value }));
 }
 
-export function resetPassword(app: AppServices, client: ProfileClient, repassword: string): Promise<boolean> {
+export function resetPassword(
+  app: AppServices,
+  client: ProfileClient,
+  repassword: string,
+): Promise<WriteResult> {
   return sendWrite(app, SCRIPTS.passwordReset, about(client, { repassword }));
 }
 
 /** Makes the uploaded picture of that device file name the profile picture. */
-export function recordPicture(app: AppServices, client: ProfileClient, files: string): Promise<boolean> {
+export function recordPicture(app: AppServices, client: ProfileClient, files: string): Promise<WriteResult> {
   return sendWrite(app, SCRIPTS.editPicture, about(client, { files }));
 }
 
 export type PictureUpload =
   | { uploaded: true }
-  /** `unfit`: the server will take no such file (too large, or no picture it knows). */
-  | { uploaded: false; failure: unknown; unfit: boolean };
+  /** `unfit`: the server will take no such file (too large, or no picture it knows); else as any write. */
+  | { uploaded: false; failure: unknown; unfit: boolean; result: WriteFailure };
 
 /** Uploads the chosen file as the form's one part, `file`; it names no client: the session does. */
 export async function uploadPicture(app: AppServices, file: ChosenFile): Promise<PictureUpload> {
@@ -72,6 +87,6 @@ export async function uploadPicture(app: AppServices, file: ChosenFile): Promise
     return { uploaded: true };
   } catch (failure) {
     const unfit = failure instanceof HttpFailure && (failure.status === 413 || failure.status === 415);
-    return { uploaded: false, failure, unfit };
+    return { uploaded: false, failure, unfit, result: writeFailure(failure) };
   }
 }

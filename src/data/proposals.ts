@@ -1,7 +1,15 @@
 import { serviceKind, type ServiceKindName } from '../kinds';
 import type { AppServices } from '../platform';
 import type { AcceptanceStatus } from './enquiries';
-import { clientList, fetchShape, listRecords, sendWrite, type ListSource, type Row } from './requests';
+import {
+  clientList,
+  fetchShape,
+  listRecords,
+  sendWrite,
+  type ListSource,
+  type Row,
+  type WriteResult,
+} from './requests';
 
 /**
  * A provider's proposal on one of the client's enquiries, as a received-proposal list answers it:
@@ -43,12 +51,12 @@ export function fetchJobBudget(
   return fetchShape(app, serviceKind(kind).proposalDialog.fetchScript, { jobid }, listRecords);
 }
 
-/** Accepts one proposal on its job, and tells whether the server took it. */
+/** Accepts one proposal on its job, and tells what became of it. */
 export function acceptProposal(
   app: AppServices,
   kind: ServiceKindName,
   proposal: { proposalid: unknown; jobid: unknown },
-): Promise<boolean> {
+): Promise<WriteResult> {
   return sendWrite(app, serviceKind(kind).proposalDialog.acceptScript, {
     proposalid: proposal.proposalid,
     jobid: proposal.jobid,
@@ -65,8 +73,8 @@ export interface JobRating {
   readonly description: string;
 }
 
-/** Sends a rating, and tells whether the server took it. */
-export function rateJob(app: AppServices, kind: ServiceKindName, rating: JobRating): Promise<boolean> {
+/** Sends a rating, and tells what became of it. */
+export function rateJob(app: AppServices, kind: ServiceKindName, rating: JobRating): Promise<WriteResult> {
   const { userid, rating: speed, rating1, rating2, jobid, description } = rating;
   return sendWrite(app, serviceKind(kind).proposalDialog.ratingScript, {
     userid,

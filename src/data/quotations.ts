@@ -1,7 +1,7 @@
 import { serviceKind, type ServiceKindName } from '../kinds';
 import type { AppServices } from '../platform';
 import type { AcceptanceStatus } from './enquiries';
-import { sendWrite, type ListSource, type Row } from './requests';
+import { sendWrite, type ListSource, type Row, type WriteResult } from './requests';
 import { SCRIPTS } from './scripts';
 
 /** One provider's quotation on one of the client's enquiries, under the server's names. */
@@ -22,8 +22,8 @@ export const quotationsOn = (kind: ServiceKindName): ListSource => ({
   body: (params) => ({ jobid: params.get('jobid') }),
 });
 
-/** Marks the client's interest in one quotation, logged as sent; tells whether the server took it. */
-export function markInterest(app: AppServices, kind: ServiceKindName, id: unknown): Promise<boolean> {
+/** Marks the client's interest in one quotation, logged as sent; tells what became of it. */
+export function markInterest(app: AppServices, kind: ServiceKindName, id: unknown): Promise<WriteResult> {
   const record = { id, action: serviceKind(kind).quotations.interestAction };
   app.log.debug(JSON.stringify(record));
   return sendWrite(app, SCRIPTS.interest, record);

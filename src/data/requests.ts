@@ -1,4 +1,4 @@
-import type { AppServices, NavParams } from '../platform';
+import { HttpFailure, type AppServices, type NavParams } from '../platform';
 
 /** A record as the server writes it or the app sends it: fields by the server's own names. */
 export type Row = Record<string, unknown>;
@@ -103,12 +103,25 @@ export class LatestRead {
   }
 }
 
-/** Sends one write and tells whether the server took it: a 2xx reply that is JSON. */
-export async function sendWrite(app: AppServices, script: string, record: Row): Promise<boolean> {
+/** Why a write did not go through: turned away for too many in a short time (429), or anything else. */
+export type WriteFailure = 'too-many' | 'failed';
+
+/** What became of a write: `done` once the server took it (a 2xx reply that is JSON). */
+export type WriteResult = 'done' | WriteFailure;
+
+/** The one sorting of every write's failure; `showWriteFailed` says it. */
+export function writeFailure(error: unknown): WriteFailure {
+  return error instanceof HttpFailure && error.kind === 'status' && error.status === 429
+    ? 'too-many'
+    : 'failed';
+}
+
+/** Sends one write and tells what became of it. */
+export async function sendWrite(app: AppServices, script: string, record: Row): Promise<WriteResult> {
   try {
     await postRecord(app, script, record);
-    return true;
-  } catch {
-    return false;
+    return 'done';
+  } catch (error) {
+    return writeFailure(error);
   }
 }

@@ -1,5 +1,5 @@
 import { HttpFailure, recordOf, type AppServices, type KeyValueStore, type LocalItems } from '../platform';
-import { dataRecord, postRecord, type Row } from './requests';
+import { dataRecord, postRecord, writeFailure, type Row, type WriteFailure } from './requests';
 import { SCRIPTS } from './scripts';
 
 /** Scripts whose 401 is their own refusal of the sign-in, or that end the session themselves. */
@@ -30,7 +30,7 @@ export interface SignedIn extends Row {
 }
 
 /** Why a sign-in brought no client: the script's own refusal, too many tries, or no usable answer. */
-export type SignInFailure = 'refused' | 'too-many' | 'failed';
+export type SignInFailure = 'refused' | WriteFailure;
 
 /** Any 4xx but 429: the script looked at what was sent and said no. */
 const isClientError = (status: number): boolean => status >= 400 && status < 500;
@@ -40,10 +40,10 @@ const isClientError = (status: number): boolean => status >= 400 && status < 500
  * no answer, a 5xx or a body that is not JSON say nothing about what the client typed.
  */
 function signInFailure(error: unknown, refuses: (status: number) => boolean): SignInFailure {
-  if (!(error instanceof HttpFailure) || error.kind !== 'status' || error.status === undefined)
-    return 'failed';
-  if (error.status === 429) return 'too-many';
-  return refuses(error.status) ? 'refused' : 'failed';
+  const failure = writeFailure(error);
+  if (failure === 'too-many') return failure;
+  const status = error instanceof HttpFailure && error.kind === 'status' ? error.status : undefined;
+  return status !== undefined && refuses(status) ? 'refused' : 'failed';
 }
 
 /** Sends one sign-in request: the client's record, or why there is none. */

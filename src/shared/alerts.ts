@@ -1,3 +1,4 @@
+import type { WriteFailure, WriteResult } from '../data/requests';
 import type { AppServices } from '../platform';
 
 export function showWarning(app: AppServices, message: string): void {
@@ -16,6 +17,20 @@ export function showRequestFailed(app: AppServices): void {
 /** The server turned the request away for too many tries in a short time. */
 export function showTooManyAttempts(app: AppServices): void {
   showWarning(app, 'Too many attempts. Please wait a few minutes and try again.');
+}
+
+/**
+ * The one rule for a write that did not go through: one turned away for too many in a short time
+ * says so, any other shows the failure alert.
+ */
+export function showWriteFailed(app: AppServices, failure: WriteFailure): void {
+  if (failure === 'too-many') showTooManyAttempts(app);
+  else showRequestFailed(app);
+}
+
+/** A write that shows no message of its own (delete, interest mark) still says it was turned away for too many. */
+export function showSilentWriteFailed(app: AppServices, result: WriteResult): void {
+  if (result === 'too-many') showTooManyAttempts(app);
 }
 
 export function showThankYou(app: AppServices, message: string): void {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { clientList, sendWrite, type Row } from '../data/requests';
 import { Refresher, type AppServices, type NavParams } from '../platform';
-import { createTestPlatform, showPage, type TestPlatform } from '../platform/testing';
+import { alertTexts, createTestPlatform, showPage, type TestPlatform } from '../platform/testing';
 import { ListPage, type ListPageOptions } from './list-page';
 
 const LIST = '/api/sample-list.php';
@@ -78,6 +78,37 @@ describe('a list page', () => {
     opened.http.release(WRITE);
     await pending;
     expect(opened.page.isPending('5')).toBe(false);
+    expect(opened.http.bodies(LIST)).toHaveLength(1);
+  });
+
+  it.each([
+    ['a 429', 429, ['Warning / Too many attempts. Please wait a few minutes and try again.']],
+    ['a 500', 500, []],
+    ['a 409', 409, []],
+  ])(
+    'keeps a silent write silent on %s unless it was turned away for too many, and reloads',
+    async (_case, status, alerts) => {
+      const opened = open({ loading: false });
+      await opened.settle();
+      opened.http.fail(WRITE, 'status', status);
+      await opened.page.mark({ id: '5' });
+      await opened.settle();
+      expect(alertTexts(opened)).toEqual(alerts);
+      expect(opened.http.bodies(LIST)).toHaveLength(2);
+    },
+  );
+
+  it('says nothing of a write turned away after the page has gone', async () => {
+    const opened = open({ loading: false });
+    await opened.settle();
+    opened.http.hold(WRITE);
+    opened.http.fail(WRITE, 'status', 429);
+    const pending = opened.page.mark({ id: '5' });
+    opened.app.nav.entries = [];
+    opened.http.release(WRITE);
+    await pending;
+    await opened.settle();
+    expect(opened.app.alerts.open).toEqual([]);
     expect(opened.http.bodies(LIST)).toHaveLength(1);
   });
 });

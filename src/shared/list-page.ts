@@ -1,5 +1,6 @@
-import { fetchShape, listRecords, type ListSource, type Row } from '../data/requests';
+import { fetchShape, listRecords, type ListSource, type Row, type WriteResult } from '../data/requests';
 import type { AppServices, Loader, NavParams, PageLifecycle, Refresher } from '../platform';
+import { showSilentWriteFailed } from './alerts';
 import { ListRead } from './list-read';
 
 const LOADING_MS = 1500;
@@ -80,15 +81,23 @@ export class ListPage<R extends Row = Row> implements PageLifecycle {
   /**
    * Sends one record's write unless one is on its way for it already, so a second tap sends
    * nothing; once the server has answered, either way, the list reloads while the page is shown.
+   * A write that says nothing of its own (`send` answers its result) still says it was turned
+   * away for too many.
    */
-  protected async writeFor(key: unknown, send: () => Promise<unknown>, reload = true): Promise<void> {
+  protected async writeFor(
+    key: unknown,
+    send: () => Promise<WriteResult | void>,
+    reload = true,
+  ): Promise<void> {
     if (this.pending.has(key)) return;
     this.pending.add(key);
+    let result: WriteResult | void;
     try {
-      await send();
+      result = await send();
     } finally {
       this.pending.delete(key);
     }
+    if (result && this.app.nav.contains(this)) showSilentWriteFailed(this.app, result);
     if (reload && this.app.nav.contains(this)) await this.doRefresh(0);
   }
 

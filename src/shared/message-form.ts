@@ -1,13 +1,13 @@
-import type { MessageOutcome } from '../data/messages';
+import type { WriteResult } from '../data/requests';
 import type { AppServices } from '../platform';
-import { showMissingFields, showRequestFailed, showThankYou, showTooManyAttempts } from './alerts';
+import { showMissingFields, showThankYou, showWriteFailed } from './alerts';
 import { isMissing } from './fields';
 import { PendingWrite } from './write';
 
 export interface MessageSending {
   /** The fields the form tests, in order. */
   required: readonly unknown[];
-  send: () => Promise<MessageOutcome>;
+  send: () => Promise<WriteResult>;
   /** The text of the "Thank you.." alert. */
   thanks: string;
 }
@@ -44,8 +44,7 @@ export class MessagePage {
     await this.request.run(async () => {
       const outcome = await send();
       if (this.left) return;
-      if (outcome === 'too-many') showTooManyAttempts(this.app);
-      else if (outcome === 'failed') showRequestFailed(this.app);
+      if (outcome !== 'done') showWriteFailed(this.app, outcome);
       else {
         showThankYou(this.app, thanks);
         void this.app.nav.setRoot('TabsPage');

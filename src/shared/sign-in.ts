@@ -8,13 +8,12 @@ import {
   type UserDetails,
 } from '../data/session';
 import type { AppServices } from '../platform';
-import { showRequestFailed, showTooManyAttempts, showWarning } from './alerts';
+import { showWarning, showWriteFailed } from './alerts';
 
 /** The refusal keeps the page's own text; the other failures say what they are. */
 export function showSignInFailure(app: AppServices, failure: SignInFailure, refusal: string): void {
   if (failure === 'refused') showWarning(app, refusal);
-  else if (failure === 'too-many') showTooManyAttempts(app);
-  else showRequestFailed(app);
+  else showWriteFailed(app, failure);
 }
 
 /**

@@ -15,6 +15,7 @@ import {
 const MISSING = 'Warning / Required fields are empty';
 const THANKS = 'Thank you.. / Your Detais has been submited';
 const FAILED = 'Warning / Your request could not be completed. Please try again.';
+const TOO_MANY = 'Warning / Too many attempts. Please wait a few minutes and try again.';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -293,16 +294,17 @@ describe('the update request', () => {
   });
 
   it.each([
-    ['an error status', (open: TestPlatform) => open.http.fail(LAND.script, 'status', 500)],
-    ['no answer', (open: TestPlatform) => open.http.fail(LAND.script, 'no-answer')],
-    ['a body that is not JSON', (open: TestPlatform) => open.http.fail(LAND.script, 'not-json', 200)],
-  ])('on %s warns, keeps every value and navigates nowhere', async (_case, script) => {
+    ['an error status', (open: TestPlatform) => open.http.fail(LAND.script, 'status', 500), FAILED],
+    ['no answer', (open: TestPlatform) => open.http.fail(LAND.script, 'no-answer'), FAILED],
+    ['a body that is not JSON', (open: TestPlatform) => open.http.fail(LAND.script, 'not-json', 200), FAILED],
+    ['too many tries (429)', (open: TestPlatform) => open.http.fail(LAND.script, 'status', 429), TOO_MANY],
+  ])('on %s warns, keeps every value and navigates nowhere', async (_case, script, alert) => {
     const open = openEdit(LAND);
     script(open);
     open.page.setField('Trucktypes', 'Tipper');
     const typed = { ...open.page.fields };
     await update(open);
-    expect(alertTexts(open)).toEqual([FAILED]);
+    expect(alertTexts(open)).toEqual([alert]);
     expect(open.page.fields).toEqual(typed);
     expect(open.page.pending).toBe(false);
     expect(open.app.nav.journal).toEqual([]);

@@ -2,7 +2,7 @@ import { updateEnquiry } from '../../data/enquiries';
 import type { Row } from '../../data/requests';
 import { serviceKind } from '../../kinds';
 import { recordOf, type AppServices, type NavParams, type PageLifecycle } from '../../platform';
-import { showMissingFields, showRequestFailed, showThankYou } from '../../shared/alerts';
+import { showMissingFields, showThankYou, showWriteFailed } from '../../shared/alerts';
 import { isMissing } from '../../shared/fields';
 import { holds, type ShownWhile } from '../../shared/rows';
 import { PendingWrite } from '../../shared/write';
@@ -66,11 +66,11 @@ export class EnquiryEditForm implements PageLifecycle {
     }
     const record = this.updateRecord();
     await this.write.run(async () => {
-      const done = await updateEnquiry(this.app, this.form.kind, record);
+      const result = await updateEnquiry(this.app, this.form.kind, record);
       // The client may have gone back meanwhile: a late reply shows nothing.
       if (!this.app.nav.contains(this)) return;
-      if (done) showThankYou(this.app, UPDATE_DONE);
-      else showRequestFailed(this.app);
+      if (result === 'done') showThankYou(this.app, UPDATE_DONE);
+      else showWriteFailed(this.app, result);
     });
   }
 }

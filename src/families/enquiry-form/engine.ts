@@ -1,6 +1,6 @@
 import { serviceKind } from '../../kinds';
 import { recordOf, type AppServices } from '../../platform';
-import { showMissingFields, showRequestFailed } from '../../shared/alerts';
+import { showMissingFields, showWriteFailed } from '../../shared/alerts';
 import { calendarDay, localDate } from '../../shared/dates';
 import { isMissing } from '../../shared/fields';
 import { plainOptions, type Option } from '../../shared/options';
@@ -177,11 +177,11 @@ export class EnquiryForm {
     const kind = serviceKind(form.kind);
     const record = this.enquiryRecord();
     await this.write.run(async () => {
-      const done = await postEnquiry(this.app, form.kind, record);
+      const result = await postEnquiry(this.app, form.kind, record);
       // The client may have gone back meanwhile: a late reply shows nothing.
       if (!this.app.nav.contains(this)) return;
-      if (!done) {
-        showRequestFailed(this.app);
+      if (result !== 'done') {
+        showWriteFailed(this.app, result);
         return;
       }
       const posted = recordOf([

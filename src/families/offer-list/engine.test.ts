@@ -472,20 +472,23 @@ describe('booking an offer', () => {
     expect(alertTexts(opened)).toEqual(['Thank you.. / Your enquiry has been sent successfully']);
   });
 
-  it.each<[string, (p: TestPlatform) => void]>([
-    ['a refusal (409)', (p) => p.http.fail(bookingOf('air'), 'status', 409)],
-    ['a server error', (p) => p.http.fail(bookingOf('air'), 'status', 500)],
-    ['no answer', (p) => p.http.fail(bookingOf('air'), 'no-answer')],
-    ['a body that is not JSON', (p) => p.http.fail(bookingOf('air'), 'not-json', 200)],
-  ])('after %s warns, and gives the dialog back with the terms as typed', async (_case, failure) => {
+  const failed = 'Warning / Your request could not be completed. Please try again.';
+  it.each<[string, (p: TestPlatform) => void, string]>([
+    ['a refusal (409)', (p) => p.http.fail(bookingOf('air'), 'status', 409), failed],
+    ['a server error', (p) => p.http.fail(bookingOf('air'), 'status', 500), failed],
+    ['no answer', (p) => p.http.fail(bookingOf('air'), 'no-answer'), failed],
+    ['a body that is not JSON', (p) => p.http.fail(bookingOf('air'), 'not-json', 200), failed],
+    [
+      'too many tries (429)',
+      (p) => p.http.fail(bookingOf('air'), 'status', 429),
+      'Warning / Too many attempts. Please wait a few minutes and try again.',
+    ],
+  ])('after %s warns, and gives the dialog back with the terms as typed', async (_case, failure, alert) => {
     const { dialog, page, ...opened } = await bookNow('air', failure);
     dialog.fill('Description', 'Two pallets');
     dialog.press('Send');
     await opened.settle();
-    expect(alertTexts(opened)).toEqual([
-      'ENQUIRY / undefined',
-      'Warning / Your request could not be completed. Please try again.',
-    ]);
+    expect(alertTexts(opened)).toEqual(['ENQUIRY / undefined', alert]);
     opened.app.alerts.top()?.press('OK');
     const again = opened.app.alerts.top();
     expect(again?.values).toEqual({ Description: 'Two pallets' });

@@ -1,7 +1,7 @@
 import { bookOffer, offerList, type OfferRecord } from '../../data/offers';
 import { serviceKind } from '../../kinds';
 import type { AppServices, NavParams } from '../../platform';
-import { showRequestFailed, showThankYou } from '../../shared/alerts';
+import { showThankYou, showWriteFailed } from '../../shared/alerts';
 import { ListPage } from '../../shared/list-page';
 import { hasNoValue, isNumericZero, meetsCode, type AcceptanceCode } from '../../shared/status';
 import { checkProfile } from '../enquiry-form/profile-check';
@@ -190,13 +190,13 @@ export class OfferListPage extends ListPage<OfferRecord> {
     return this.writeFor(
       this.offerId(item),
       async () => {
-        const sent = await bookOffer(this.app, this.offers.kind, booking);
+        const result = await bookOffer(this.app, this.offers.kind, booking);
         if (!this.app.nav.contains(this)) return;
-        if (sent) {
+        if (result === 'done') {
           this.showAlert();
         } else {
           this.askTerms(item, description);
-          showRequestFailed(this.app);
+          showWriteFailed(this.app, result);
         }
       },
       false,

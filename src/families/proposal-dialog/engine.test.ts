@@ -8,6 +8,9 @@ import { jobBlock, statusShown, type ProposalDialogPage } from './engine';
 import { definitions } from './pages';
 import { FIVE_KIND_RULE, LAND_RULE } from './rows';
 
+const FAILED = 'Warning / Your request could not be completed. Please try again.';
+const TOO_MANY = 'Warning / Too many attempts. Please wait a few minutes and try again.';
+
 const KINDS = SERVICE_KINDS.map((kind) => kind.name);
 const scripts = (kind: ServiceKindName) => {
   const { fetchScript, acceptScript, ratingScript } = serviceKind(kind).proposalDialog;
@@ -228,15 +231,16 @@ describe('acceptance', () => {
     });
   });
 
-  it.each<[string, (platform: TestPlatform) => void]>([
-    ['an error status', (p) => p.http.fail(AIR.accept, 'status', 409)],
-    ['no answer', (p) => p.http.fail(AIR.accept, 'no-answer')],
-    ['a body that is not JSON', (p) => p.http.fail(AIR.accept, 'not-json', 200)],
-  ])('on %s says so and leaves the dialog as it was, ACCEPT usable', async (_case, script) => {
+  it.each<[string, (platform: TestPlatform) => void, string]>([
+    ['an error status', (p) => p.http.fail(AIR.accept, 'status', 409), FAILED],
+    ['no answer', (p) => p.http.fail(AIR.accept, 'no-answer'), FAILED],
+    ['a body that is not JSON', (p) => p.http.fail(AIR.accept, 'not-json', 200), FAILED],
+    ['too many writes (429)', (p) => p.http.fail(AIR.accept, 'status', 429), TOO_MANY],
+  ])('on %s says so and leaves the dialog as it was, ACCEPT usable', async (_case, script, said) => {
     const opened = await open('air');
     script(opened);
     await opened.page.acceptproposal();
-    expect(alertTexts(opened)).toEqual(['Warning / Your request could not be completed. Please try again.']);
+    expect(alertTexts(opened)).toEqual([said]);
     expect(opened.page.buttonClicked).toBe(false);
     expect(opened.page.accepting).toBe(false);
     expect(status(opened.page)).toEqual(['ACCEPT']);
@@ -359,16 +363,19 @@ describe('rating', () => {
     expect(opened.page.ratingPending).toBe(false);
   });
 
-  it('opens the dialog again with what was typed when the rating fails', async () => {
+  it.each([
+    [409, FAILED],
+    [429, TOO_MANY],
+  ])('opens the dialog again with what was typed when the rating fails with %s', async (code, said) => {
     const opened = await rated();
-    opened.http.fail(LAND.rating, 'status', 409);
+    opened.http.fail(LAND.rating, 'status', code);
     opened.page.rating();
     fill(opened, COMPLETE);
     opened.app.alerts.top()?.press('Send');
     await opened.settle();
     expect(alertTexts(opened)).toEqual([
       'Rating [Out Of 5] / 1 - Very Poor ,2 - Poor ,3 - Satisfactory ,4 - Good ,5 - Best',
-      'Warning / Your request could not be completed. Please try again.',
+      said,
     ]);
     opened.app.alerts.top()?.press('OK');
     expect(opened.app.alerts.top()?.values).toEqual(COMPLETE);

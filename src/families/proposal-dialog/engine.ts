@@ -8,7 +8,7 @@ import {
 import { isRow, readFailed } from '../../data/requests';
 import { serviceKind } from '../../kinds';
 import type { AppServices, NavParams } from '../../platform';
-import { showRequestFailed } from '../../shared/alerts';
+import { showWriteFailed } from '../../shared/alerts';
 import { valueText } from '../../shared/rows';
 import { meetsCode } from '../../shared/status';
 import {
@@ -124,11 +124,11 @@ export class ProposalDialogPage {
     this.acceptance = 'sending';
     const proposal = { proposalid: this.proposalid, jobid: this.jobid };
     if (this.dialog.acceptFetch === 'before') void this.fetchproposal();
-    const taken = await acceptProposal(this.app, this.dialog.kind, proposal);
-    this.acceptance = taken ? 'accepted' : 'ready';
+    const result = await acceptProposal(this.app, this.dialog.kind, proposal);
+    this.acceptance = result === 'done' ? 'accepted' : 'ready';
     if (!this.app.nav.contains(this)) return;
-    if (!taken) {
-      showRequestFailed(this.app);
+    if (result !== 'done') {
+      showWriteFailed(this.app, result);
       return;
     }
     this.buttonClicked = true;
@@ -187,15 +187,15 @@ export class ProposalDialogPage {
     }
     if (this.ratingPending) return;
     this.ratingPending = true;
-    const taken = await rateJob(this.app, this.dialog.kind, record);
+    const result = await rateJob(this.app, this.dialog.kind, record);
     this.ratingPending = false;
     if (!this.app.nav.contains(this)) return;
-    if (taken) {
+    if (result === 'done') {
       this.showAlert();
       return;
     }
     this.showRating(values);
-    showRequestFailed(this.app);
+    showWriteFailed(this.app, result);
   }
 
   showAlert(): void {

@@ -1,5 +1,6 @@
 import { html, nothing } from 'lit-html';
 import { definePage, type PageView } from '../../platform';
+import { defaultPictureBehind, hideBroken } from '../../shared/picture.view';
 import { NewHomePage } from './new-home';
 import './new-home.css';
 
@@ -23,10 +24,6 @@ const TILES: readonly Tile[] = [
   { picture: 'img/profile.jpg', title: 'Profile', open: (page) => page.profile() },
 ];
 
-function hideBroken(event: Event): void {
-  (event.target as HTMLImageElement).hidden = true;
-}
-
 function view(page: NewHomePage): PageView {
   const { pictureBase } = page.app.config;
   const image =
@@ -49,7 +46,7 @@ function view(page: NewHomePage): PageView {
     content: html`<ul class="home-list">
       <li class="home-welcome">
         <h2>Welcome to Quennaro</h2>
-        <span class="home-avatar" style="background-image: url('${pictureBase}uploads/default.png')">
+        <span class="home-avatar" ${defaultPictureBehind(pictureBase)}>
           ${
             image === undefined
               ? nothing

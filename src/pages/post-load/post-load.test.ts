@@ -201,19 +201,29 @@ describe('posting a new enquiry', () => {
     ]);
   });
 
+  const failed = 'Warning / Your request could not be completed. Please try again.';
   it.each([
-    ['an error status', 'status'],
-    ['no answer', 'no-answer'],
-    ['a reply that is not JSON', 'not-json'],
+    ['an error status', 'status', 500, failed],
+    ['no answer', 'no-answer', 500, failed],
+    ['a reply that is not JSON', 'not-json', 200, failed],
+    ['the open-enquiry cap (409)', 'status', 409, failed],
+    [
+      'too many tries (429)',
+      'status',
+      429,
+      'Warning / Too many attempts. Please wait a few minutes and try again.',
+    ],
   ] as const)(
     'on %s warns, keeps every field, goes nowhere and lets the client try again',
-    async (_, failure) => {
-      const post = await openPost('Warehouse', (platform) => platform.http.fail(WAREHOUSE.script, failure));
+    async (_, failure, status, alert) => {
+      const post = await openPost('Warehouse', (platform) =>
+        platform.http.fail(WAREHOUSE.script, failure, status),
+      );
       fillIn(post.page, WAREHOUSE.fill);
       const before = { ...post.page.fields };
       await post.page.postLoad();
       await post.settle();
-      expect(alertTexts(post)).toEqual(['Warning / Your request could not be completed. Please try again.']);
+      expect(alertTexts(post)).toEqual([alert]);
       expect(post.app.alerts.top()?.buttons.map((button) => button.text)).toEqual(['OK']);
       expect(post.app.nav.journal).toEqual([]);
       expect(post.page.fields).toEqual(before);

@@ -12,6 +12,7 @@ const RECORD = '/api/edit_image.php';
 
 const DETAILS_THANKS = 'Thank you.. / Your details has been updated successfully';
 const FAILED = 'Warning / Your request could not be completed. Please try again.';
+const TOO_MANY = 'Warning / Too many attempts. Please wait a few minutes and try again.';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -146,13 +147,14 @@ describe('a field edit', () => {
     expect(profile.app.alerts.open).toEqual([]);
   });
 
-  it.each<[string, (p: TestPlatform) => void]>([
-    ['a 409 (the e-mail is taken)', (p) => p.http.fail(EDIT, 'status', 409)],
-    ['no answer', (p) => p.http.fail(EDIT, 'no-answer')],
-    ['a body that is not JSON', (p) => p.http.fail(EDIT, 'not-json', 200)],
+  it.each<[string, (p: TestPlatform) => void, string]>([
+    ['a 409 (the e-mail is taken)', (p) => p.http.fail(EDIT, 'status', 409), FAILED],
+    ['no answer', (p) => p.http.fail(EDIT, 'no-answer'), FAILED],
+    ['a body that is not JSON', (p) => p.http.fail(EDIT, 'not-json', 200), FAILED],
+    ['too many tries (429)', (p) => p.http.fail(EDIT, 'status', 429), TOO_MANY],
   ])(
     'on %s shows the failure over the prompt, which keeps the text; nothing is reloaded',
-    async (_case, script) => {
+    async (_case, script, alert) => {
       const profile = await openProfile();
       script(profile);
       profile.page.Edit_Email();
@@ -160,7 +162,7 @@ describe('a field edit', () => {
       prompt?.fill('value', 'taken@x.test');
       prompt?.press('Update');
       await profile.settle();
-      expect(alertTexts(profile)).toEqual(['Edit E-Mail / undefined', FAILED]);
+      expect(alertTexts(profile)).toEqual(['Edit E-Mail / undefined', alert]);
       expect(prompt?.values['value']).toBe('taken@x.test');
       expect(profile.http.bodies(PROFILE)).toHaveLength(1);
     },
@@ -213,14 +215,17 @@ describe('the password change', () => {
     expect(profile.http.sent(RESET)).toEqual([]);
   });
 
-  it('keeps the prompt and warns when the server did not take it', async () => {
+  it.each([
+    [500, FAILED],
+    [429, TOO_MANY],
+  ])('keeps the prompt and warns when the server did not take it (%i)', async (status, alert) => {
     const profile = await openProfile();
-    profile.http.fail(RESET, 'status', 500);
+    profile.http.fail(RESET, 'status', status);
     profile.page.Password_Reset();
     profile.app.alerts.top()?.fill('value', 'next');
     profile.app.alerts.top()?.press('Update');
     await profile.settle();
-    expect(alertTexts(profile)).toEqual(['Reset Password / undefined', FAILED]);
+    expect(alertTexts(profile)).toEqual(['Reset Password / undefined', alert]);
   });
 });
 
@@ -269,6 +274,7 @@ describe('the picture', () => {
   it.each<[string, (p: TestPlatform) => void, string]>([
     ['no answer', (p) => p.http.fail(UPLOAD, 'no-answer'), FAILED],
     ['a 500', (p) => p.http.fail(UPLOAD, 'status', 500), FAILED],
+    ['a 429', (p) => p.http.fail(UPLOAD, 'status', 429), TOO_MANY],
     [
       'a 413 (too large)',
       (p) => p.http.fail(UPLOAD, 'status', 413),
@@ -309,13 +315,16 @@ describe('the picture', () => {
     expect([profile.page.pending, profile.page.elem]).toEqual([false, 'me.png']);
   });
 
-  it('thanks for nothing when recording the picture failed', async () => {
+  it.each([
+    [404, FAILED],
+    [429, TOO_MANY],
+  ])('thanks for nothing when recording the picture failed (%i)', async (status, alert) => {
     const profile = await openProfile();
-    profile.http.reply(UPLOAD, { data: {} }).fail(RECORD, 'status', 404);
+    profile.http.reply(UPLOAD, { data: {} }).fail(RECORD, 'status', status);
     await profile.page.isSelected([picture('me.png')]);
     await profile.page.image_upload();
     await profile.settle();
-    expect(alertTexts(profile)).toEqual([FAILED]);
+    expect(alertTexts(profile)).toEqual([alert]);
     expect(profile.http.bodies(PROFILE)).toHaveLength(1);
   });
 });

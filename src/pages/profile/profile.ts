@@ -6,9 +6,9 @@ import {
   uploadPicture,
   type ProfileClient,
 } from '../../data/profile';
-import type { Row } from '../../data/requests';
+import type { Row, WriteResult } from '../../data/requests';
 import type { AlertResult, AppServices, ChosenFile, Loader, NavParams, PageLifecycle } from '../../platform';
-import { showMissingFields, showRequestFailed, showThankYou, showWarning } from '../../shared/alerts';
+import { showMissingFields, showThankYou, showWarning, showWriteFailed } from '../../shared/alerts';
 import { isMissing } from '../../shared/fields';
 import { ListRead } from '../../shared/list-read';
 import { PendingWrite } from '../../shared/write';
@@ -138,7 +138,7 @@ export class ProfilePage implements PageLifecycle {
     title: string,
     type: 'text' | 'password',
     placeholder: string,
-    send: (value: string) => Promise<boolean>,
+    send: (value: string) => Promise<WriteResult>,
     after: { refuseEmpty?: boolean; done: () => void },
   ): void {
     const alert = this.app.alerts.show({
@@ -153,10 +153,10 @@ export class ProfilePage implements PageLifecycle {
             if (after.refuseEmpty && isMissing(value)) showMissingFields(this.app);
             else
               void this.write.run(async () => {
-                const sent = await send(value);
+                const result = await send(value);
                 if (!this.app.nav.contains(this)) return;
-                if (!sent) {
-                  showRequestFailed(this.app);
+                if (result !== 'done') {
+                  showWriteFailed(this.app, result);
                   return;
                 }
                 alert.dismiss();
@@ -183,7 +183,7 @@ export class ProfilePage implements PageLifecycle {
       this.app.log.debug('Error! ', upload.failure);
       if (!this.app.nav.contains(this)) return;
       if (upload.unfit) showWarning(this.app, UNFIT_PICTURE);
-      else showRequestFailed(this.app);
+      else showWriteFailed(this.app, upload.result);
     });
   }
 
@@ -196,10 +196,10 @@ export class ProfilePage implements PageLifecycle {
       return;
     }
     await this.write.run(async () => {
-      const sent = await recordPicture(this.app, this.client, elem);
+      const result = await recordPicture(this.app, this.client, elem);
       if (!this.app.nav.contains(this)) return;
-      if (!sent) {
-        showRequestFailed(this.app);
+      if (result !== 'done') {
+        showWriteFailed(this.app, result);
         return;
       }
       this.showAlert2();

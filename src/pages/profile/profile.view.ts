@@ -1,6 +1,7 @@
 import { html, nothing, type TemplateResult } from 'lit-html';
 import type { Row } from '../../data/requests';
 import { definePage, type ChosenFile, type PageView } from '../../platform';
+import { defaultPictureBehind, hideBroken } from '../../shared/picture.view';
 import { ProfilePage } from './profile';
 import { isCompanyAccount, PROFILE_ROWS, type ProfileRow } from './rows';
 import './profile.css';
@@ -13,10 +14,6 @@ const asText = (value: unknown): string =>
 /** The files the input reports; none when the choice was cancelled. */
 const chosenFiles = (event: Event): ChosenFile[] =>
   Array.from((event.target as HTMLInputElement).files ?? []);
-
-function hideBroken(event: Event): void {
-  (event.target as HTMLImageElement).hidden = true;
-}
 
 function fieldRow(page: ProfilePage, item: Row, row: ProfileRow): TemplateResult {
   const value = asText(item[row.field]);
@@ -44,7 +41,7 @@ function card(page: ProfilePage, item: Row): TemplateResult {
   const picture = asText(item['imagelocation']);
   const company = isCompanyAccount(item['commercialactivity']);
   return html`<article class="profile-card">
-    <span class="profile-picture" style="background-image: url('${pictureBase}uploads/default.png')">
+    <span class="profile-picture" ${defaultPictureBehind(pictureBase)}>
       ${
         picture === ''
           ? nothing

@@ -4,6 +4,7 @@ import { guard } from 'lit-html/directives/guard.js';
 import { ref } from 'lit-html/directives/ref.js';
 import { repeat } from 'lit-html/directives/repeat.js';
 import { CardWindow, type CardRange, type Viewport } from './card-window';
+import { cssProperties, type CssProperties } from './style';
 
 export interface CardListOptions<T> {
   /**
@@ -69,7 +70,7 @@ class CardListDirective extends AsyncDirective {
   /** When each key entered the list, on the performance clock. */
   private readonly entered = new Map<unknown, number>();
   /** The animation shift of each drawn card, fixed when its element was made. */
-  private readonly shifts = new Map<unknown, string>();
+  private readonly shifts = new Map<unknown, CssProperties>();
   private list: HTMLElement | undefined;
   private scroller: HTMLElement | undefined;
   private scrollTarget: EventTarget | undefined;
@@ -140,10 +141,10 @@ class CardListDirective extends AsyncDirective {
           let shift = this.shifts.get(key);
           if (shift === undefined) {
             const age = now - (this.entered.get(key) ?? now);
-            shift = age < 50 ? '' : `--q-card-delay: ${-Math.round(age)}ms`;
+            shift = { '--q-card-delay': age < 50 ? undefined : `${-Math.round(age)}ms` };
             this.shifts.set(key, shift);
           }
-          return html`<div class="q-card-slot" style=${shift}>
+          return html`<div class="q-card-slot" ${cssProperties(shift)}>
             ${guard([item, ...(options.shows?.(item) ?? [])], () => card(item))}
           </div>`;
         },

@@ -8,6 +8,7 @@ import { Refresher } from '../refresher';
 import type { ChangeSignal } from '../changes';
 import { dragGesture, dragListeners, DragTracker } from './gestures';
 import { icon } from './icons';
+import { cssProperties } from './style';
 
 export const LOGO_PICTURE = 'img/QNR.webp';
 const PULL_THRESHOLD = 70;
@@ -165,7 +166,7 @@ export class NavOutlet {
     return html`<main class="q-content" tabindex=${tabindex} ${dragGesture(listeners)}>
       <div
         class="q-refresher ${refresher.refreshing ? 'q-refreshing' : ''}"
-        style="height: ${refresher.refreshing ? 48 : pulled}px"
+        ${cssProperties({ height: `${refresher.refreshing ? 48 : pulled}px` })}
         aria-hidden=${refresher.refreshing ? 'false' : 'true'}
       >
         <span class="q-spinner"></span>

@@ -1,0 +1,99 @@
+// npm run check:security [-- --short] [--only=access matrix,fuzz,durability,load]
+// The stand-in's security proofs, each on stand-ins of its own on the loopback, with a fixed
+// seed: the access matrix, a fuzz run, durability under SIGKILL and load. Prints one table and
+// exits 1 on any finding. `--short` is the form CI runs: the same proofs, smaller.
+import { accessMatrix } from './matrix';
+import { durability } from './durability';
+import { fuzzRun } from './fuzz';
+import { load } from './load';
+import { prove, type Findings, type Proof } from './proof';
+import { Random } from './random';
+import { startStandIn, type Limits } from './stand-in';
+
+const SEED = 18;
+const short = process.argv.includes('--short');
+const plan = short
+  ? {
+      fuzzPerScript: 12,
+      kills: 2,
+      writers: 8,
+      load: { clients: 40, seconds: 8, abuseClients: 40, abuseTurns: 2, abuseSeconds: 5 },
+    }
+  : {
+      fuzzPerScript: 250,
+      kills: 5,
+      writers: 16,
+      load: { clients: 200, seconds: 60, abuseClients: 50, abuseTurns: 4, abuseSeconds: 10 },
+    };
+
+const NONE = '1000000000';
+/** Limits out of the way, for the proofs that look at something else than the limits. */
+const OPEN: Limits = {
+  WRITE_LIMIT_MAX: NONE,
+  SIGN_IN_LIMIT_MAX: NONE,
+  MESSAGE_LIMIT_MAX: NONE,
+  OPEN_ENQUIRIES_MAX: NONE,
+};
+/**
+ * The load proof's: every limit as shipped, behind a proxy on the loopback that names each
+ * simulated client's own address, as people come from addresses of their own.
+ */
+const LOAD: Limits = { TRUST_PROXY: '127.0.0.1' };
+
+async function onStandIn(
+  limits: Limits,
+  run: (standIn: Awaited<ReturnType<typeof startStandIn>>) => Promise<string>,
+) {
+  const standIn = await startStandIn(limits);
+  try {
+    const note = await run(standIn);
+    if (standIn.crashed) throw new Error('the stand-in stopped');
+    return note;
+  } finally {
+    await standIn.stop();
+  }
+}
+
+// Each proof draws from a generator of its own, so one run alone tries what it tries in the whole.
+const ALL: [string, (found: Findings) => Promise<string | void>][] = [
+  ['access matrix', (found) => onStandIn(OPEN, (standIn) => accessMatrix(standIn, found))],
+  [
+    'fuzz',
+    (found) => onStandIn(OPEN, (standIn) => fuzzRun(standIn, new Random(SEED), found, plan.fuzzPerScript)),
+  ],
+  ['durability', (found) => durability(OPEN, new Random(SEED), found, plan)],
+  ['load', (found) => load(LOAD, found, plan.load)],
+];
+const only = process.argv
+  .find((arg) => arg.startsWith('--only='))
+  ?.slice('--only='.length)
+  .split(',');
+const proofs: Proof[] = [];
+for (const [name, run] of ALL) if (!only || only.includes(name)) proofs.push(await prove(name, run));
+
+const rows = [
+  ['proof', 'cases', 'findings', 'time', 'what was tried'],
+  ...proofs.map((proof) => [
+    proof.name,
+    String(proof.cases),
+    String(proof.findings.length),
+    `${(proof.ms / 1000).toFixed(1)} s`,
+    proof.note,
+  ]),
+];
+const widths = rows[0]!.map((_, column) => Math.max(...rows.map((row) => row[column]!.length)));
+const line = (row: string[]): string =>
+  `| ${row.map((cell, column) => cell.padEnd(widths[column]!)).join(' | ')} |`;
+console.log(`\nSecurity proofs (${short ? 'short' : 'full'} form, seed ${SEED})\n`);
+console.log(line(rows[0]!));
+console.log(`|${widths.map((width) => '-'.repeat(width + 2)).join('|')}|`);
+for (const row of rows.slice(1)) console.log(line(row));
+for (const proof of proofs) {
+  if (proof.findings.length === 0) continue;
+  console.log(`\n${proof.name}: ${proof.findings.length} findings`);
+  for (const finding of proof.findings.slice(0, 25)) console.log(`  - ${finding}`);
+  if (proof.findings.length > 25) console.log(`  ... and ${proof.findings.length - 25} more`);
+}
+const failed = proofs.some((proof) => proof.findings.length > 0);
+console.log(failed ? '\nFindings above.' : '\nNo findings.');
+process.exit(failed ? 1 : 0);

@@ -1,0 +1,201 @@
+// The proofs' own stand-in: `server/main.ts` in a child process on the loopback, on a data folder
+// of the proofs' own, with the limits each proof sets; it can be killed and started again on the
+// same folder.
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { createInterface } from 'node:readline';
+import Database from 'better-sqlite3';
+import type { Db } from '../../server/db';
+import { SCRIPTS } from '../../src/data/scripts';
+
+export const HOST = '127.0.0.1';
+export const DEMO = { email: 'demo@check.quennaro', password: 'check-pass-1' };
+/** The second client the first run seeds, with the demo client's password. */
+export const SECOND = { email: 'second.client@quennaro.test', password: DEMO.password };
+
+/** Environment settings of a stand-in, e.g. `{ WRITE_LIMIT_MAX: '1000' }`. */
+export type Limits = Record<string, string>;
+
+export interface StandIn {
+  readonly url: string;
+  readonly dataDir: string;
+  /** Exited without being asked to. */
+  readonly crashed: boolean;
+  /** A read-only look at its database, beside the running server. */
+  database(): Db;
+  kill(): Promise<void>;
+  /** Starts it again on the same data folder, on a new port. */
+  restart(): Promise<StandIn>;
+  /** Stops it and removes its data folder. */
+  stop(): Promise<void>;
+}
+
+const START_MS = 60_000;
+
+/** The proofs' stand-ins take ports from `CHECK_PORT` (8600) on, one after another within a hundred. */
+const FIRST_PORT = Number(process.env['CHECK_PORT'] ?? 8600);
+let launches = 0;
+const nextPort = (): number => FIRST_PORT + (launches++ % 100);
+
+function listening(child: ChildProcess): Promise<string> {
+  return new Promise((resolveUrl, reject) => {
+    const timer = setTimeout(
+      () => reject(new Error(`The stand-in did not start within ${START_MS} ms.`)),
+      START_MS,
+    );
+    child.once('exit', (code) => reject(new Error(`The stand-in stopped at start (exit ${code}).`)));
+    createInterface({ input: child.stdout! }).on('line', (line) => {
+      const address = /running at (http:\/\/\S+)/.exec(line)?.[1];
+      if (!address) return;
+      clearTimeout(timer);
+      resolveUrl(address.replace('localhost', HOST));
+    });
+  });
+}
+
+function exited(child: ChildProcess): Promise<void> {
+  if (child.exitCode !== null || child.signalCode !== null) return Promise.resolve();
+  return new Promise((resolveExit) => child.once('exit', () => resolveExit()));
+}
+
+async function launch(dataDir: string, limits: Limits): Promise<StandIn> {
+  const child = spawn(process.execPath, ['--import', 'tsx', resolve('server/main.ts')], {
+    env: {
+      ...process.env,
+      HOST,
+      PORT: String(nextPort()),
+      DATA_DIR: dataDir,
+      APP_DIR: join(dataDir, 'no-app'),
+      DEMO_EMAIL: DEMO.email,
+      DEMO_PASSWORD: DEMO.password,
+      ...limits,
+    },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let asked = false;
+  let errors = '';
+  child.stderr?.on('data', (chunk: Buffer) => (errors = (errors + chunk.toString()).slice(-4000)));
+  const url = await listening(child);
+  if (!url.startsWith(`http://${HOST}:`)) throw new Error(`The stand-in is not on the loopback: ${url}`);
+  const databases: Db[] = [];
+  const closeDatabases = (): void => {
+    for (const db of databases.splice(0)) db.close();
+  };
+  const end = async (signal: NodeJS.Signals): Promise<void> => {
+    asked = true;
+    closeDatabases();
+    if (child.exitCode === null && child.signalCode === null) child.kill(signal);
+    await exited(child);
+  };
+  return {
+    url,
+    dataDir,
+    get crashed() {
+      if (!asked && child.exitCode !== null && errors) process.stderr.write(errors);
+      return !asked && (child.exitCode !== null || child.signalCode !== null);
+    },
+    database() {
+      const db = new Database(join(dataDir, 'app.db'), { readonly: true, fileMustExist: true });
+      databases.push(db);
+      return db;
+    },
+    kill: () => end('SIGKILL'),
+    async restart() {
+      await end('SIGKILL');
+      return launch(dataDir, limits);
+    },
+    async stop() {
+      const timer = setTimeout(() => child.kill('SIGKILL'), 10_000);
+      await end('SIGTERM');
+      clearTimeout(timer);
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** A stand-in on a new data folder, seeded as a first run (the demo market included). */
+export function startStandIn(limits: Limits): Promise<StandIn> {
+  return launch(mkdtempSync(join(tmpdir(), 'quennaro-check-')), limits);
+}
+
+export interface Reply {
+  status: number;
+  body: string;
+  headers: Headers;
+}
+
+/** One browser's view of the stand-in: its session cookie kept between calls. */
+export class Browser {
+  cookie: string | undefined;
+
+  constructor(
+    private readonly standIn: { url: string },
+    cookie?: string,
+    /** The address a proxy in front says the browser has (`X-Forwarded-For`), for a stand-in that trusts the loopback. */
+    private readonly address?: string,
+  ) {
+    this.cookie = cookie;
+  }
+
+  async send(
+    method: string,
+    path: string,
+    body?: BodyInit,
+    headers: Record<string, string> = {},
+  ): Promise<Reply> {
+    const response = await fetch(this.standIn.url + path, {
+      method,
+      body,
+      headers: {
+        ...(this.cookie ? { cookie: this.cookie } : {}),
+        ...(this.address ? { 'x-forwarded-for': this.address } : {}),
+        ...headers,
+      },
+      signal: AbortSignal.timeout(30_000),
+    });
+    const set = response.headers.getSetCookie()[0];
+    if (set) this.cookie = set.split(';')[0];
+    return { status: response.status, body: await response.text(), headers: response.headers };
+  }
+
+  post(path: string, body: BodyInit, headers?: Record<string, string>): Promise<Reply> {
+    return this.send('POST', path, body, { 'content-type': 'text/plain;charset=UTF-8', ...headers });
+  }
+
+  /** Signs in; the client's id. */
+  async signIn(email: string, password: string): Promise<string> {
+    const reply = await this.post(
+      `/api/${SCRIPTS.login}`,
+      JSON.stringify({ email, password, usertype: 'client' }),
+    );
+    if (reply.status !== 200) throw new Error(`Sign-in of ${email} refused: ${reply.status} ${reply.body}`);
+    return (JSON.parse(reply.body) as { data: { clientid: string } }).data.clientid;
+  }
+}
+
+/** Opens a client account through registration, signed in on a browser of its own. */
+export async function registered(
+  standIn: { url: string },
+  name: string,
+  index: number,
+  address?: string,
+): Promise<{ browser: Browser; clientid: string }> {
+  const browser = new Browser(standIn, undefined, address);
+  const reply = await browser.post(
+    `/api/${SCRIPTS.register}`,
+    JSON.stringify({
+      fullname: name,
+      password: 'check-pass-1',
+      email: `${name}@check.quennaro`,
+      mobile: String(70_000_000 + index),
+      usertype: 'client',
+      countrycode: '+968',
+      country: 'Oman',
+      commercialactivity: 'Individual',
+    }),
+  );
+  if (reply.status !== 200) throw new Error(`Registration of ${name} refused: ${reply.status} ${reply.body}`);
+  return { browser, clientid: (JSON.parse(reply.body) as { data: { clientid: string } }).data.clientid };
+}
