@@ -39,6 +39,14 @@ export async function settled(page: Page): Promise<void> {
 }
 
 /**
+ * Puts axe-core into the page once. Evaluated, not added as a script tag, which the app's content
+ * security policy refuses.
+ */
+export async function loadAxe(page: Page): Promise<void> {
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(AXE_SOURCE);
+}
+
+/**
  * Runs axe-core on each screen a journey reaches. A serious or critical violation fails the journey
  * (after every screen was scanned); the others are listed in the table it prints.
  */
@@ -50,7 +58,7 @@ export class AxeSurvey {
   async check(screen: string): Promise<void> {
     const page = this.page;
     await settled(page);
-    if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(AXE_SOURCE);
+    await loadAxe(page);
     const violations = await page.evaluate(async () => {
       interface AxeResult {
         violations: Array<{

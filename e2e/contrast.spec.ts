@@ -1,5 +1,5 @@
-import { createRequire } from 'node:module';
 import { expect, test, type Page } from '@playwright/test';
+import { loadAxe } from './axe';
 import { markScope, SCREEN_GROUPS } from './screens';
 import { topPage } from './support';
 
@@ -9,8 +9,6 @@ import { topPage } from './support';
 // screen itself with every text made transparent, and the worst pixel decides.
 
 test.use({ hasTouch: true });
-
-const AXE_SCRIPT = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
 
 interface Finding {
   screen: string;
@@ -37,7 +35,7 @@ async function axeContrast(
   page: Page,
   scope: string,
 ): Promise<{ judged: Omit<Finding, 'screen'>[]; unsure: string[] }> {
-  await page.addScriptTag({ path: AXE_SCRIPT });
+  await loadAxe(page);
   const run = await page.evaluate((scope) => {
     const axe = (
       window as unknown as { axe: { run: (context: unknown, options: unknown) => Promise<unknown> } }
@@ -124,14 +122,20 @@ function textBoxes(page: Page, selectors: readonly string[]): Promise<TextBox[]>
 
 /** The screen as it stands with every text transparent: only what lies behind the texts. */
 async function backgroundShot(page: Page): Promise<string> {
-  const hide = await page.addStyleTag({
-    content: `*, *::placeholder { color: transparent !important; -webkit-text-fill-color: transparent !important;
-      text-shadow: none !important; caret-color: transparent !important; }`,
-  });
+  // A constructed sheet: the content security policy refuses a style element.
+  const hide = `*, *::placeholder { color: transparent !important; -webkit-text-fill-color: transparent !important;
+      text-shadow: none !important; caret-color: transparent !important; }`;
+  await page.evaluate((rules) => {
+    const sheet = new CSSStyleSheet();
+    sheet.replaceSync(rules);
+    document.adoptedStyleSheets = [...document.adoptedStyleSheets, sheet];
+  }, hide);
   try {
     return (await page.screenshot({ animations: 'disabled' })).toString('base64');
   } finally {
-    await hide.evaluate((style) => (style as HTMLStyleElement).remove());
+    await page.evaluate(() => {
+      document.adoptedStyleSheets = document.adoptedStyleSheets.slice(0, -1);
+    });
   }
 }
 
