@@ -16,7 +16,7 @@ export const DEMO_LOGIN = { email: 'demo@e2e.quennaro', password: 'e2e-Shipper' 
 export default defineConfig({
   testDir: 'e2e',
   fullyParallel: true,
-  workers: process.env['CI'] ? 2 : 4,
+  workers: 4,
   retries: 0,
   timeout: 30_000,
   forbidOnly: Boolean(process.env['CI']),

@@ -29,8 +29,14 @@ app.get(LOOP_PROBE, async () => {
   loop.reset();
   return { longest };
 });
+// The floors are single pages with their script and style inline, which the app's own policy
+// refuses: they get one of their own.
+const FLOOR_POLICY =
+  "default-src 'self'; script-src 'self' 'unsafe-inline'; style-src 'self' 'unsafe-inline'";
 for (const [path, page] of Object.entries(FLOOR_PAGES)) {
-  app.get(path, (_request, reply) => reply.type('text/html; charset=utf-8').send(page));
+  app.get(path, (_request, reply) =>
+    reply.header('content-security-policy', FLOOR_POLICY).type('text/html; charset=utf-8').send(page),
+  );
 }
 
 const bare = Fastify({ logger: false });

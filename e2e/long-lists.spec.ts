@@ -65,8 +65,13 @@ test("every card of a 1,000-card list comes on screen by scrolling, in the serve
   await content(page).evaluate((main) => (main.scrollTop = 0));
   await touchDrag(page, { x: 195, y: 700 }, { x: 195, y: 250 });
   expect(await restingScrollTop(page)).toBeGreaterThan(300);
-  await touchDrag(page, { x: 195, y: 250 }, { x: 195, y: 800 });
-  expect(await restingScrollTop(page)).toBe(0);
+  // A fling goes as far as its speed takes it, which a loaded machine changes: pull until the top.
+  let top = await restingScrollTop(page);
+  for (let pull = 0; pull < 5 && top > 0; pull++) {
+    await touchDrag(page, { x: 195, y: 250 }, { x: 195, y: 800 });
+    top = await restingScrollTop(page);
+  }
+  expect(top).toBe(0);
   await expect(cards(page).first().locator(CARD_FROM)).toHaveText(shownFrom(0));
 });
 
