@@ -48,12 +48,17 @@ async function onPage(page: Page, name: string, visit: Visit, screen: string): P
   await visit(screen);
 }
 
-/** Goes back a page at a time with the header's back button, or the browser's where a page has none. */
+/**
+ * Goes back a page at a time with the header's back button (a dialog page's "close"), or the
+ * browser's where a page has neither.
+ */
 async function backTo(page: Page, name: string): Promise<void> {
   for (;;) {
     const top = await topPage(page).getAttribute('data-page');
     if (top === name) return;
-    const back = topPage(page).locator('.q-header').getByRole('button', { name: 'Back', exact: true });
+    const back = topPage(page)
+      .locator('.q-header')
+      .getByRole('button', { name: /^(Back|close)$/ });
     if ((await back.count()) === 0) await browserBack(page);
     else {
       await back.click();
