@@ -29,6 +29,9 @@ async function openLandList(page: Page): Promise<void> {
   await dialog(page).getByRole('radio', { name: 'My Land Transport Enquiry' }).click();
   await dialog(page).getByRole('button', { name: 'OK', exact: true }).click();
   await expect(topPage(page)).toHaveAttribute('data-page', 'MyPostsPage');
+  // The page is named before its loader shows: the cards come after it, and a back while it
+  // shows does nothing.
+  await expect(topPage(page).locator('article').first()).toBeVisible();
   await expect(page.locator('.q-loader')).toHaveCount(0);
 }
 
