@@ -1,7 +1,9 @@
 // npm run check:security [-- --short] [--only=access matrix,fuzz,durability,load]
 // The stand-in's security proofs, each on stand-ins of its own on the loopback, with a fixed
 // seed: the access matrix, a fuzz run, durability under SIGKILL and load. Prints one table and
-// exits 1 on any finding. `--short` is the form CI runs: the same proofs, smaller.
+// exits 1 on any finding. `--short` is the form CI runs: the same proofs, smaller; there the load
+// proof's latencies are only reported, since a few hundred requests on a shared machine give a p99
+// that noise decides.
 import { accessMatrix } from './matrix';
 import { durability } from './durability';
 import { fuzzRun } from './fuzz';
@@ -17,13 +19,13 @@ const plan = short
       fuzzPerScript: 12,
       kills: 2,
       writers: 8,
-      load: { clients: 40, seconds: 8, abuseClients: 40, abuseTurns: 2, abuseSeconds: 5 },
+      load: { clients: 40, seconds: 8, abuseClients: 40, abuseTurns: 2, abuseSeconds: 5, timed: false },
     }
   : {
       fuzzPerScript: 250,
       kills: 5,
       writers: 16,
-      load: { clients: 200, seconds: 60, abuseClients: 50, abuseTurns: 4, abuseSeconds: 10 },
+      load: { clients: 200, seconds: 60, abuseClients: 50, abuseTurns: 4, abuseSeconds: 10, timed: true },
     };
 
 const NONE = '1000000000';

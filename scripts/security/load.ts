@@ -17,6 +17,8 @@ export interface LoadPlan {
   abuseClients: number;
   abuseTurns: number;
   abuseSeconds: number;
+  /** Whether the latencies decide (else they are only reported). */
+  timed: boolean;
 }
 
 /** The pause between one client's actions, in ms. */
@@ -164,7 +166,11 @@ export async function load(limits: Limits, found: Findings, plan: LoadPlan): Pro
     await verify(clients, run.errors);
     const p99 = percentile(run.latencies, 0.99);
     found.check(run.errors.length === 0, failures(`${plan.clients} clients`, run.errors));
-    found.check(p99 < P99_LIMIT_MS, () => `${plan.clients} clients: p99 ${ms(p99)}, over ${P99_LIMIT_MS} ms`);
+    if (plan.timed)
+      found.check(
+        p99 < P99_LIMIT_MS,
+        () => `${plan.clients} clients: p99 ${ms(p99)}, over ${P99_LIMIT_MS} ms`,
+      );
     found.check(!standIn.crashed, () => 'the stand-in stopped under load');
     notes.push(
       `${plan.clients} clients ${plan.seconds} s: ${run.latencies.length} requests, p50 ${ms(percentile(run.latencies, 0.5))}, p99 ${ms(p99)}`,
@@ -201,10 +207,12 @@ export async function load(limits: Limits, found: Findings, plan: LoadPlan): Pro
       beside.errors.length === 0,
       failures(`${plan.abuseClients} clients beside the abuser`, beside.errors),
     );
-    found.check(
-      p99Beside <= p99Alone * ABUSE_RATIO,
-      () => `p99 beside the abusive client ${ms(p99Beside)}, over ${ABUSE_RATIO} x ${ms(p99Alone)}`,
-    );
+    if (plan.timed)
+      found.check(
+        p99Beside <= p99Alone * ABUSE_RATIO,
+        () => `p99 beside the abusive client ${ms(p99Beside)}, over ${ABUSE_RATIO} x ${ms(p99Alone)}`,
+      );
+    if (!plan.timed) notes.push('short form: latencies reported, not judged');
     notes.push(
       `${plan.abuseClients} clients in ${plan.abuseTurns * 2} turns of ${plan.abuseSeconds} s: p99 alone ${ms(p99Alone)}, beside the abusive client ${ms(p99Beside)} (the abuser's answers ${answered.join(' ')})`,
     );
