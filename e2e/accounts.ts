@@ -1,15 +1,9 @@
 import { expect, type APIRequestContext, type Page, type TestInfo } from '@playwright/test';
+import { registrationRecord, type Registration } from '../src/data/session';
 import { home, topPage } from './support';
 
-export interface NewClient {
-  fullname: string;
-  email: string;
-  countrycode: string;
-  mobile: string;
-  country: string;
-  password: string;
-  commercialactivity: string;
-}
+/** A client's registration form. */
+export type NewClient = Registration;
 
 /** A client no other test uses: workers share one database. */
 export function newClient(testInfo: TestInfo, change: Partial<NewClient> = {}): NewClient {
@@ -28,18 +22,9 @@ export function newClient(testInfo: TestInfo, change: Partial<NewClient> = {}): 
 
 /** Opens the account through the API, as the registration page would, without signing this page in. */
 export async function registerByApi(request: APIRequestContext, client: NewClient): Promise<void> {
-  const { fullname, password, email, mobile, countrycode, country, commercialactivity } = client;
-  const body = {
-    fullname,
-    password,
-    email,
-    mobile,
-    usertype: 'client',
-    countrycode,
-    country,
-    commercialactivity,
-  };
-  const response = await request.post('/api/register.php', { data: JSON.stringify(body) });
+  const response = await request.post('/api/register.php', {
+    data: JSON.stringify(registrationRecord(client)),
+  });
   expect(response.status()).toBe(200);
 }
 

@@ -83,18 +83,13 @@ export interface Registration {
  * address or mobile number is taken); a reply without the client's record is no answer.
  */
 export function register(app: AppServices, form: Registration): Promise<SignedIn | SignInFailure> {
+  return askForClient(app, SCRIPTS.register, registrationRecord(form), (status) => status === 409, 'failed');
+}
+
+/** The registration script's body: the form's fields in the script's order, as a client. */
+export function registrationRecord(form: Registration): Record<string, string> {
   const { fullname, password, email, mobile, countrycode, country, commercialactivity } = form;
-  const record = {
-    fullname,
-    password,
-    email,
-    mobile,
-    usertype: 'client',
-    countrycode,
-    country,
-    commercialactivity,
-  };
-  return askForClient(app, SCRIPTS.register, record, (status) => status === 409, 'failed');
+  return { fullname, password, email, mobile, usertype: 'client', countrycode, country, commercialactivity };
 }
 
 /** Signs in with a one-time code; the script refuses a code with a 400 or a 401. */
