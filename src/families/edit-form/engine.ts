@@ -54,6 +54,11 @@ export class EnquiryEditForm implements PageLifecycle {
     return recordOf(this.form.update.map(([key, field]) => [key, this.fields[field]] as const));
   }
 
+  /** Whether "Update" refuses the form while this field is shown and empty. */
+  requires(field: string): boolean {
+    return this.form.required.some((test) => test.field === field && this.shown(test.shownWhile));
+  }
+
   /** "Update": the kind's required test, then the update, reported once the server has answered. */
   async postLoad(): Promise<void> {
     if (this.write.pending) return;

@@ -234,6 +234,12 @@ describe('typing on the land page', () => {
     expect(open.page.fields['weight']).toBe('950');
   });
 
+  it('tells screen readers which inputs "Update" refuses empty', () => {
+    const host = draw(openEdit(LAND).page);
+    const required = (label: string) => inputOf(host, label).getAttribute('aria-required');
+    expect(['Weight', 'Quantity', 'Type Of Vehicle'].map(required)).toEqual(['true', 'true', null]);
+  });
+
   it('sends what was typed into the inputs; the client id cannot be typed into', async () => {
     const open = openEdit(LAND);
     open.http.hold(LAND.script).reply(LAND.script, {});

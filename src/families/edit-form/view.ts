@@ -12,7 +12,7 @@ function editRow(page: EnquiryEditForm, row: EditRow): TemplateResult | typeof n
   if (!page.shown(row.shownWhile)) return nothing;
   return textRow(row.label, row.mark, {
     placeholder: row.placeholder,
-    required: page.form.required.some((test) => test.field === row.field),
+    required: page.requires(row.field),
     inputmode: row.inputmode,
     value: page.fields[row.field],
     onInput: (value) => page.setField(row.field, value),
