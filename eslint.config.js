@@ -27,4 +27,10 @@ export default tseslint.config(
     plugins: { layers },
     rules: { 'layers/order': 'error', 'layers/platform-no-cycle': 'error' },
   },
+  {
+    // The stand-in imports nothing of the app but src/contract.
+    files: ['server/**/*.ts'],
+    plugins: { layers },
+    rules: { 'layers/order': 'error' },
+  },
 );

@@ -1,28 +1,37 @@
-// The app's import rules, as a small local plugin: the layer order of src/, where the
-// platform's device adapters and test platform may be used, and no import cycle inside the
-// platform. Paths are resolved, so a rule cannot be dodged by how an import is spelled.
+// The app's import rules, as a small local plugin: the layer order of src/, no import from one
+// family into another, where the platform's device adapters and test platform may be used, no
+// import cycle inside the platform, and the stand-in reading nothing of the app but the contract.
+// Paths are resolved, so a rule cannot be dodged by how an import is spelled.
 import { existsSync, readFileSync } from 'node:fs';
 import { dirname, join, relative, resolve, sep } from 'node:path';
 
 const SRC = resolve(import.meta.dirname, 'src');
+const SERVER = resolve(import.meta.dirname, 'server');
 
 /** Lowest first: a module may import its own layer and the layers before it, never one after. */
-export const LAYERS = ['platform', 'data', 'shared', 'families', 'pages', 'app'];
+export const LAYERS = ['contract', 'platform', 'data', 'shared', 'families', 'pages', 'app'];
 
 const isTestFile = (file) => /\.(test|fixtures)\.ts$/.test(file);
 
-/** The module's path under src/ with `/` and without `.ts`, or undefined outside src/. */
-function underSrc(file) {
-  const path = relative(SRC, file);
+/** The module's path under `root` with `/` and without `.ts`, or undefined outside it. */
+function under(root, file) {
+  const path = relative(root, file);
   if (path.startsWith('..') || path.startsWith(sep)) return undefined;
   return path.split(sep).join('/').replace(/\.ts$/, '');
 }
 
-/** The layer of a module under src/; the kinds table is data, the entry point and build settings app. */
+const underSrc = (file) => under(SRC, file);
+
+/** The layer of a module under src/; the entry point and build settings are app. */
 function layerOf(path) {
-  if (/^kinds(\.|$)/.test(path)) return 'data';
   if (/^(main|config)$/.test(path)) return 'app';
   return path.split('/')[0];
+}
+
+/** The family folder a module is in (`families/<family>/...`); none for one beside the folders. */
+function familyOf(path) {
+  const [top, family, ...rest] = path.split('/');
+  return top === 'families' && rest.length > 0 ? family : undefined;
 }
 
 /** Which part of the platform a module is in: the DOM-free core, ui, browser or testing. */
@@ -40,9 +49,13 @@ function resolveImport(from, source) {
 }
 
 function whyNot(importer, target) {
-  const from = underSrc(importer);
   const to = underSrc(target);
-  if (from === undefined || to === undefined) return undefined;
+  if (to === undefined) return undefined;
+  // The stand-in must run without the app's code: what both sides agree on is the contract.
+  if (under(SERVER, importer) !== undefined && layerOf(to) !== 'contract')
+    return `the stand-in imports nothing from src/ but the contract, not src/${to}`;
+  const from = underSrc(importer);
+  if (from === undefined) return undefined;
   const fromPart = platformPart(from);
   const toPart = platformPart(to);
   if (toPart === 'testing' && fromPart !== 'testing' && !isTestFile(importer))
@@ -50,6 +63,10 @@ function whyNot(importer, target) {
   if (toPart === 'browser' && fromPart !== 'browser' && from !== 'main')
     return 'only main.ts uses the browser adapters; pages get the device through AppServices';
   if (fromPart === 'core' && toPart === 'ui') return 'the platform core stays free of the DOM';
+  const fromFamily = familyOf(from);
+  const toFamily = familyOf(to);
+  if (fromFamily !== undefined && toFamily !== undefined && fromFamily !== toFamily)
+    return `families import no other family (${fromFamily} -> ${toFamily}): what several use belongs in shared`;
   const fromLayer = layerOf(from);
   const toLayer = layerOf(to);
   if (LAYERS.indexOf(toLayer) > LAYERS.indexOf(fromLayer))
@@ -107,8 +124,16 @@ function cycleThrough(file, firstTargets) {
 const order = {
   meta: { type: 'problem', schema: [], messages: { layer: '{{source}}: {{why}}.' } },
   create(context) {
+    const inContract =
+      layerOf(underSrc(context.filename) ?? '') === 'contract' && !isTestFile(context.filename);
     const check = (node) => {
       if (!node.source || typeof node.source.value !== 'string') return;
+      // Both sides load the contract, so it holds plain data and functions and loads no package.
+      if (inContract && !node.source.value.startsWith('.')) {
+        const why = 'the contract imports nothing: the app and the stand-in both load it';
+        context.report({ node: node.source, messageId: 'layer', data: { source: node.source.value, why } });
+        return;
+      }
       const target = resolveImport(context.filename, node.source.value);
       const why = target && whyNot(context.filename, target);
       if (why)

@@ -40,12 +40,19 @@ export default defineConfig({
       DEMO_EMAIL: DEMO_LOGIN.email,
       DEMO_PASSWORD: DEMO_LOGIN.password,
       // The journeys run side by side from one address, mostly as the demo client: they send many
-      // messages, writes and wrong passwords, and sign in more often than any one client would.
+      // messages, reads, writes and wrong passwords, register and sign in more often than any one
+      // client or address would, and hold the connections and push streams of several browsers at once.
       MESSAGE_LIMIT_MAX: '1000',
       WRITE_LIMIT_MAX: '100000',
+      ADDRESS_WRITE_LIMIT_MAX: '100000',
+      READ_LIMIT_MAX: '100000',
+      ADDRESS_READ_LIMIT_MAX: '100000',
+      REGISTRATION_LIMIT_MAX: '100000',
       SIGN_IN_LIMIT_MAX: '100000',
       SESSIONS_PER_CLIENT: '100000',
       OPEN_ENQUIRIES_MAX: '100000',
+      CONNECTIONS_PER_ADDRESS: '100000',
+      PUSH_STREAMS_PER_ADDRESS: '100000',
     },
   },
 });

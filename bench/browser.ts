@@ -94,6 +94,11 @@ export interface Marks {
   usable?: number;
   /** The first screen of list cards on screen (or every card, when fewer fill it). */
   cards?: number;
+  /**
+   * From the armed tap's pointer-up to the first frame with a list card in the document and inside
+   * the viewport, whatever its opacity.
+   */
+  card?: number;
   /** From a tap's pointer-up to the screen after the redraw it caused. */
   taps: number[];
   /** Frame intervals while recording. */
@@ -128,13 +133,13 @@ function probe(expectedCards: number): void {
   };
 
   // Waiting is one call that the mark answers, not a poll that costs the page time.
-  const waiting: { name: 'usable' | 'cards'; resolve: (time: number) => void }[] = [];
-  const settle = (name: 'usable' | 'cards', time: number): void => {
+  const waiting: { name: 'usable' | 'cards' | 'card'; resolve: (time: number) => void }[] = [];
+  const settle = (name: 'usable' | 'cards' | 'card', time: number): void => {
     marks[name] = time;
     for (const waiter of waiting.filter((w) => w.name === name)) waiter.resolve(time);
   };
   Object.defineProperty(marks, 'until', {
-    value: (name: 'usable' | 'cards') =>
+    value: (name: 'usable' | 'cards' | 'card') =>
       marks[name] ?? new Promise<number>((resolve) => waiting.push({ name, resolve })),
   });
 
@@ -143,7 +148,9 @@ function probe(expectedCards: number): void {
   const check = (): void => {
     if (!usableSeen) {
       const splash = document.getElementById('splash');
-      const covered = splash !== null && !splash.classList.contains('q-splash-gone');
+      // The start page shows no splash to a client who is not signed in.
+      const covered =
+        splash !== null && !splash.classList.contains('q-splash-gone') && splash.checkVisibility();
       const start = [...document.querySelectorAll('button')].find(
         (button) => button.textContent?.trim() === 'GET STARTED' && button.checkVisibility(),
       );
@@ -161,14 +168,47 @@ function probe(expectedCards: number): void {
       }
     }
   };
-  new MutationObserver(check).observe(document, {
+  let pointerUp = 0;
+  // Armed for the next tap until a card is seen. An intersection observer tells in which frame a
+  // card first came into view, also without a change to the document (a page sliding in), and
+  // reads no layout the page would not have done anyway.
+  let armed = false;
+  let tapped: number | undefined;
+  const inView = new IntersectionObserver((entries) => {
+    if (tapped === undefined || !entries.some((entry) => entry.isIntersecting)) return;
+    const since = tapped;
+    tapped = undefined;
+    inView.disconnect();
+    settle('card', performance.now() - since);
+  });
+  const watchCards = (): void => {
+    if (tapped === undefined) return;
+    for (const card of document.querySelectorAll('article.open-card')) inView.observe(card);
+  };
+  Object.defineProperty(marks, 'armCard', { value: () => (armed = true) });
+  window.addEventListener(
+    'click',
+    () => {
+      if (!armed) return;
+      armed = false;
+      tapped = pointerUp;
+      watchCards();
+    },
+    true,
+  );
+
+  new MutationObserver(() => {
+    check();
+    watchCards();
+  }).observe(document, {
     subtree: true,
     childList: true,
     attributes: true,
     attributeFilter: ['class'],
   });
+  // A style sheet that arrives changes what shows without a change to the document.
+  document.addEventListener('load', check, true);
 
-  let pointerUp = 0;
   window.addEventListener('pointerup', (event) => (pointerUp = event.timeStamp), true);
   window.addEventListener('click', () => afterPaint((time) => marks.taps.push(time - pointerUp)), true);
 
@@ -205,7 +245,7 @@ export function marks(page: Page): Promise<Marks> {
 /** Waits for a mark, at most `timeoutMs`; undefined when it did not come. */
 export async function waitForMark(
   page: Page,
-  name: 'usable' | 'cards',
+  name: 'usable' | 'cards' | 'card',
   timeoutMs: number,
 ): Promise<number | undefined> {
   const stop = new AbortController();
@@ -224,12 +264,9 @@ export async function waitForMark(
   }
 }
 
-/** When the reply of the script ended, on the page's clock. */
-export function replyEnd(page: Page, script: string): Promise<number | undefined> {
-  return page.evaluate((name) => {
-    const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
-    return entries.filter((entry) => entry.name.endsWith(name)).at(-1)?.responseEnd;
-  }, `/api/${script}`);
+/** The next tap starts the clock of the `card` mark. */
+export async function armCardMark(page: Page): Promise<void> {
+  await page.evaluate(() => (window as unknown as { __bench: { armCard(): void } }).__bench.armCard());
 }
 
 export async function recordFrames(page: Page, on: boolean): Promise<void> {

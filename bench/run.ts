@@ -4,6 +4,7 @@
 import { existsSync, mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { launchBrowser, THROTTLING } from './browser';
+import { buildPeer } from './peer/build';
 import { bundleRows } from './rows/bundle';
 import { firstScreenRows } from './rows/first-screen';
 import { listRows, type ListSizes } from './rows/lists';
@@ -43,6 +44,7 @@ const standIn = await startStandIn({
   listSizes: [...listSizes, plan.scripts.longList],
   scriptListSize: plan.scripts.scriptList,
   ...(port ? { port: Number(port) } : {}),
+  ...(wanted('lists') ? { peerDir: await buildPeer() } : {}),
 });
 const rows: Row[] = [];
 const started = Date.now();

@@ -1,25 +1,50 @@
 // The bench's stand-in process: the app's own server on the bench's data folder, the floor pages,
 // a probe of the longest event-loop block, and a bare fastify app that answers each measured
 // script with the reply the stand-in gave. Started by bench/stand-in.ts; prints its addresses.
-import { join } from 'node:path';
+import { readdirSync, readFileSync } from 'node:fs';
+import { extname, join, relative } from 'node:path';
+import type { AddressInfo } from 'node:net';
 import { monitorEventLoopDelay } from 'node:perf_hooks';
 import Fastify from 'fastify';
 import { buildApp } from '../server/app';
 import { openDatabase } from '../server/db';
-import { CookieClient } from '../server/testing';
-import { FLOOR_PAGES, LOOP_PROBE, type ScriptFloor } from './floors';
+import { readLimits } from '../server/settings';
+import { defaultHosts } from '../server/hosts';
+import { CookieClient, INJECTED_HOST } from '../server/testing';
+import {
+  BROWSER_ENCODINGS,
+  FLOOR_PAGES,
+  LOOP_PROBE,
+  mainScriptPath,
+  MEMORY_PROBE,
+  PEER_PATH,
+  WELCOME_FLOOR_PATH,
+  welcomeFloor,
+  type ScriptFloor,
+} from './floors';
 
 const env = process.env;
 const dataDir = env['DATA_DIR'] ?? '';
 const db = openDatabase(join(dataDir, 'app.db'));
-// The bench measures the scripts under load from a few clients: no limit may turn it away.
-const unlimited = { max: 1_000_000_000, timeWindowMs: 60_000 };
-const app = await buildApp({
-  db,
-  dataDir,
-  appDir: env['APP_DIR'],
-  limits: { writes: unlimited, signIns: unlimited, openEnquiries: 1_000_000_000 },
+// The bench measures serving under load from a few clients: its limits are raised through the
+// settings an operator would set, so none turns it away.
+const RAISED = String(1_000_000_000);
+const limits = readLimits({
+  WRITE_LIMIT_MAX: RAISED,
+  ADDRESS_WRITE_LIMIT_MAX: RAISED,
+  READ_LIMIT_MAX: RAISED,
+  ADDRESS_READ_LIMIT_MAX: RAISED,
+  REGISTRATION_LIMIT_MAX: RAISED,
+  SIGN_IN_LIMIT_MAX: RAISED,
+  MESSAGE_LIMIT_MAX: RAISED,
+  OPEN_ENQUIRIES_MAX: RAISED,
+  SESSIONS_PER_CLIENT: RAISED,
+  CONNECTIONS_PER_ADDRESS: RAISED,
+  PUSH_STREAMS_PER_ADDRESS: RAISED,
 });
+// Its own requests come injected before it listens; the browser's, once it listens, by its address.
+const hosts = new Set([INJECTED_HOST]);
+const app = await buildApp({ db, dataDir, appDir: env['APP_DIR'], limits, allowedHosts: hosts });
 
 const loop = monitorEventLoopDelay({ resolution: 1 });
 loop.enable();
@@ -29,6 +54,7 @@ app.get(LOOP_PROBE, async () => {
   loop.reset();
   return { longest };
 });
+app.get(MEMORY_PROBE, async () => ({ rss: process.memoryUsage.rss() }));
 // The floors are single pages with their script and style inline, which the app's own policy
 // refuses: they get one of their own.
 const FLOOR_POLICY =
@@ -39,6 +65,29 @@ for (const [path, page] of Object.entries(FLOOR_PAGES)) {
   );
 }
 
+// The windowed list's peer, as built (bench/peer): a few small files, held in memory.
+const PEER_TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+};
+const peerDir = env['PEER_DIR'];
+if (peerDir) {
+  for (const entry of readdirSync(peerDir, { recursive: true, withFileTypes: true })) {
+    if (!entry.isFile()) continue;
+    const file = join(entry.parentPath, entry.name);
+    const body = readFileSync(file);
+    const name = relative(peerDir, file);
+    const path = `${PEER_PATH}${name === 'index.html' ? '' : name}`;
+    const type = PEER_TYPES[extname(file)] ?? 'application/octet-stream';
+    app.get(path, (_request, reply) => reply.type(type).send(body));
+  }
+}
+
+// The welcome's floor needs no policy of its own: it goes out under the app's, as the start page.
+const welcome = welcomeFloor(readFileSync(join(env['APP_DIR'] ?? 'dist', 'index.html'), 'utf8'));
+app.get(WELCOME_FLOOR_PATH, (_request, reply) => reply.type('text/html; charset=utf-8').send(welcome));
+
 const bare = Fastify({ logger: false });
 for (const script of JSON.parse(env['SCRIPT_FLOORS'] ?? '[]') as ScriptFloor[]) {
   const client = new CookieClient(app);
@@ -47,11 +96,31 @@ for (const script of JSON.parse(env['SCRIPT_FLOORS'] ?? '[]') as ScriptFloor[]) 
   bare.post(script.url, async () => reply);
 }
 
+// The main script as the stand-in sends it to a browser, answered from memory with its headers of
+// content: the floor of the static file route.
+const appDir = env['APP_DIR'];
+if (appDir) {
+  const path = mainScriptPath(readFileSync(join(appDir, 'index.html'), 'utf8'));
+  const sent = await app.inject({
+    method: 'GET',
+    url: path,
+    headers: { 'accept-encoding': BROWSER_ENCODINGS },
+  });
+  const headers = Object.fromEntries(
+    ['content-type', 'content-encoding', 'vary']
+      .map((name) => [name, sent.headers[name]] as const)
+      .filter((entry): entry is [string, string] => typeof entry[1] === 'string'),
+  );
+  const bytes = sent.rawPayload;
+  bare.get(path, (_request, reply) => reply.headers(headers).send(bytes));
+}
+
 const host = '127.0.0.1';
 const addresses = {
   app: await app.listen({ host, port: Number(env['PORT'] ?? 0) }),
   bare: await bare.listen({ host, port: Number(env['BARE_PORT'] ?? 0) }),
 };
+for (const name of defaultHosts(host, (app.server.address() as AddressInfo).port)) hosts.add(name);
 console.log(JSON.stringify(addresses));
 
 const stop = (): void => {

@@ -6,11 +6,12 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { createInterface } from 'node:readline';
-import { SERVICE_KINDS } from '../src/kinds';
+import { SERVICE_KINDS } from '../src/contract/kinds';
 import { imagesDir } from '../server/images/routes';
 import { openDatabase, type Db } from '../server/db';
 import { seed } from '../server/db/seed';
 import { ENQUIRY_SHAPES } from '../server/enquiries/shapes';
+import { SCRYPT_COST } from '../server/account/passwords';
 import { createClient, type TestClient } from '../server/testing';
 import type { ScriptFloor } from './floors';
 
@@ -35,6 +36,8 @@ export interface StandInOptions {
   /** The list length the server rows measure. */
   scriptListSize: number;
   port?: number;
+  /** The built peer of the windowed list (bench/peer/build.ts), served under PEER_PATH. */
+  peerDir?: string;
 }
 
 /** What one stored air enquiry holds: the values a client types, numbered so no two are alike. */
@@ -101,11 +104,11 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
       imagesDir: imagesDir(dataDir),
     });
     for (const size of new Set([...options.listSizes, options.scriptListSize])) {
-      const client = createClient(db, `list-${size}@bench.quennaro`);
+      const client = createClient(db, `list-${size}@bench.quennaro`, SCRYPT_COST);
       seedEnquiries(db, client.clientid, size);
       listClients.set(size, client);
     }
-    creator = createClient(db, 'creator@bench.quennaro');
+    creator = createClient(db, 'creator@bench.quennaro', SCRYPT_COST);
   } finally {
     db.close();
   }
@@ -123,6 +126,7 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
       PORT: String(options.port ?? 0),
       BARE_PORT: String(options.port ? options.port + 1 : 0),
       SCRIPT_FLOORS: JSON.stringify(floors),
+      ...(options.peerDir ? { PEER_DIR: options.peerDir } : {}),
     },
     stdio: ['ignore', 'pipe', 'inherit'],
   });

@@ -1,7 +1,7 @@
 // The one table every group of rows fills: figures, their floors from the same run, ratios, budgets.
 import { writeFileSync } from 'node:fs';
 
-export type Unit = 'µs' | 'ms' | 'KB' | 'MB' | 'req/s';
+export type Unit = 'µs' | 'ms' | 'KB' | 'MB' | 'req/s' | '%';
 
 /** Several runs of one measurement; `undefined` stands for a run that gave no figure (timed out). */
 export interface Sample {

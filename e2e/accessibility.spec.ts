@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { serviceKind, SERVICE_KINDS, type ServiceKindName } from '../src/kinds';
+import { serviceKind, SERVICE_KINDS, type ServiceKindName } from '../src/contract/kinds';
 import { openProfile } from './accounts';
 import { AxeSurvey } from './axe';
 import { market, quote } from './market';
@@ -234,3 +234,29 @@ for (const { name: kind } of SERVICE_KINDS) {
     await pressAlert(page, 'Cancel');
   });
 }
+
+/** Whether an offer's card offers "Book Now": no `accepted`, and `accepted1` "0". */
+const bookable = (offer: Record<string, unknown>): boolean =>
+  offer['accepted'] == null && String(offer['accepted1']) === '0';
+
+test('the offer lists whose cards offer no booking: no control on any card', async ({ page }) => {
+  await signIn(page);
+  await expect(home(page)).toBeVisible();
+  for (const { name: kind } of SERVICE_KINDS) {
+    // The stand-in's own list, without the offers this client could book.
+    await page.route(`**/api/${serviceKind(kind).offers.script}`, async (route) => {
+      const response = await route.fetch();
+      const { data } = (await response.json()) as { data: Record<string, unknown>[] };
+      await route.fulfill({ response, json: { data: data.filter((offer) => !bookable(offer)) } });
+    });
+    const offers = await openOffers(page, kind);
+    await expect(offers.getByRole('article').nth(1)).toBeVisible();
+    await expect(offers.getByRole('button', { name: 'Book Now' })).toHaveCount(0);
+    const content = offers.locator('main.q-content');
+    // The list is longer than the screen: its scroller must be reached by the keyboard.
+    expect(await content.evaluate((main) => main.scrollHeight > main.clientHeight)).toBe(true);
+    await survey.check(`${kind}: offers, none bookable`);
+    await back(page);
+    await expectPage(page, 'NewHomePage');
+  }
+});

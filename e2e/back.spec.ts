@@ -24,6 +24,11 @@ async function screen(page: Page) {
   };
 }
 
+/** The screen settles on `want`: a back's step is drawn a moment after the browser has moved. */
+async function expectScreen(page: Page, want: Awaited<ReturnType<typeof screen>>): Promise<void> {
+  await expect.poll(() => screen(page)).toEqual(want);
+}
+
 async function openLandList(page: Page): Promise<void> {
   await home(page).getByRole('button', { name: 'My Post Enquiry', exact: true }).click();
   await dialog(page).getByRole('radio', { name: 'My Land Transport Enquiry' }).click();
@@ -41,7 +46,7 @@ const onHome = { url: '/', top: 'NewHomePage', dialogs: [], menu: false };
 async function popThenLeave(page: Page): Promise<void> {
   await openLandList(page);
   await browserBack(page);
-  expect(await screen(page)).toEqual(onHome);
+  await expectScreen(page, onHome);
   await backOutOfTheApp(page);
 }
 
@@ -58,7 +63,7 @@ test('the browser back pops, closes or leaves one thing at a time, as the app’
 }) => {
   await openLandList(page);
   await browserBack(page);
-  expect(await screen(page)).toEqual(onHome);
+  await expectScreen(page, onHome);
 
   // A dialog over a dialog: the top one goes first, and the one below stays as the client left it.
   await home(page).getByRole('button', { name: 'My Post Enquiry', exact: true }).click();
@@ -67,19 +72,19 @@ test('the browser back pops, closes or leaves one thing at a time, as the app’
   await expectAlert(page, 'Network was disconnected :-(');
   await context.setOffline(false);
   await browserBack(page);
-  expect(await screen(page)).toEqual({ ...onHome, dialogs: ['Select Your Enquiry'] });
+  await expectScreen(page, { ...onHome, dialogs: ['Select Your Enquiry'] });
   await expect(dialog(page).getByRole('radio', { name: 'My Air Freight Enquiry' })).toHaveAttribute(
     'aria-checked',
     'true',
   );
   // The choice dialog closes as "Cancel" closes it: nothing opens.
   await browserBack(page);
-  expect(await screen(page)).toEqual(onHome);
+  await expectScreen(page, onHome);
 
   await home(page).getByRole('button', { name: 'Menu' }).click();
   await expect(menu(page)).toHaveAttribute('aria-hidden', 'false');
   await browserBack(page);
-  expect(await screen(page)).toEqual(onHome);
+  await expectScreen(page, onHome);
 
   await backOutOfTheApp(page);
 });
@@ -94,7 +99,7 @@ test('after the app’s own controls closed things, one browser back still does 
   await home(page).getByRole('button', { name: 'Menu' }).click();
   await page.locator('.q-menu-scrim').click({ position: { x: 370, y: 400 } });
   await expect(menu(page)).toHaveAttribute('aria-hidden', 'true');
-  expect(await screen(page)).toEqual(onHome);
+  await expectScreen(page, onHome);
   await popThenLeave(page);
 });
 
@@ -104,6 +109,6 @@ test('after a reload the app starts at its root again, and the browser back stil
   await openLandList(page);
   await page.reload();
   await expect(home(page)).toBeVisible();
-  expect(await screen(page)).toEqual(onHome);
+  await expectScreen(page, onHome);
   await popThenLeave(page);
 });

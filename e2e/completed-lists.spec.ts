@@ -1,7 +1,16 @@
 import { expect, test } from '@playwright/test';
-import { serviceKind } from '../src/kinds';
+import { serviceKind } from '../src/contract/kinds';
 import { market, quote } from './market';
-import { home, openMyEnquiries, pushPage, sendAsClient, signIn, storedUserId, topPage } from './support';
+import {
+  home,
+  openMyEnquiries,
+  postByApi,
+  pushPage,
+  sendAsClient,
+  signIn,
+  storedUserId,
+  topPage,
+} from './support';
 
 const land = serviceKind('land');
 
@@ -12,8 +21,7 @@ test('a completed enquiry leaves its open list and shows on its completed list, 
   await expect(home(page)).toBeVisible();
   const tag = crypto.randomUUID().slice(0, 8);
   const clientid = await storedUserId(page);
-  const posted = await sendAsClient(page, land.posting.script, {
-    clientid,
+  const jobid = await postByApi(page, 'land', {
     pickupcountry: 'Oman',
     loadingpoint: `Sohar ${tag}`,
     dropcountry: 'Oman',
@@ -21,8 +29,6 @@ test('a completed enquiry leaves its open list and shows on its completed list, 
     postType: 'General',
     currency: 'OMR',
   });
-  expect(posted.status).toBe(200);
-  const { jobid } = posted.data as { jobid: string };
 
   // A provider quotes, the client accepts, the provider starts and completes the job.
   const proposalid = quote('land', jobid, '--budget', '640');

@@ -1,6 +1,6 @@
 import { expect, test, type Page, type Route } from '@playwright/test';
 import { market } from './market';
-import { expectAlert, home, pressAlert, signIn, topPage } from './support';
+import { expectAlert, home, pasteInto, pressAlert, signIn, topPage } from './support';
 
 async function openFromMenu(page: Page, entry: string): Promise<void> {
   await home(page).getByRole('button', { name: 'Menu' }).click();
@@ -71,4 +71,34 @@ test('feedback that the server did not take keeps what was typed; sent again, it
   await expectAlert(page, 'Thank you..', 'Your feedback has been submited');
   await expect(topPage(page)).toHaveAttribute('data-page', 'NewHomePage');
   expect(market('inbox').split(stamp)).toHaveLength(2);
+});
+
+test('a message pasted longer than 4,000 characters keeps the first 4,000, says so under the message, and is sent', async ({
+  page,
+}) => {
+  const stamp = `long contact ${Date.now()}`;
+  const pasted = `${stamp} ${'Sohar to Muscat, twelve pallets. '.repeat(125)}`.slice(0, 4103);
+  await signIn(page);
+  await openFromMenu(page, 'Contact Us');
+  const form = topPage(page);
+  await expect(form).toHaveAttribute('data-page', 'ContactUsPage');
+  await form.getByPlaceholder(' Name').fill('Amal Said');
+  await form.getByRole('combobox', { name: 'Country' }).selectOption('Oman');
+  await form.getByPlaceholder('Mobile Number').fill('+968 9123 4567');
+  const message = form.getByPlaceholder('Message');
+  await pasteInto(message, pasted);
+  await expect(message).toHaveValue(pasted.slice(0, 4000));
+  const line = form.locator('.q-cap-line:visible');
+  await expect(line).toHaveText(['Only the first 4,000 characters were kept.']);
+  await expect(message).toHaveAccessibleDescription('Only the first 4,000 characters were kept.');
+  // Typing on drops the notice for the count.
+  await message.press('Backspace');
+  await expect(line).toHaveText(['3,999 / 4,000']);
+
+  const sent = page.waitForResponse('**/api/contact.php');
+  await form.getByRole('button', { name: 'Submit' }).click();
+  expect((await sent).status()).toBe(200);
+  await expectAlert(page, 'Thank you..', 'Your contact form has been submited');
+  await pressAlert(page, 'OK');
+  expect(market('inbox')).toContain(pasted.slice(0, 3999));
 });

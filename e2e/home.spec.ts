@@ -71,3 +71,38 @@ test('going offline brings exactly one alert, also after a second login in the s
     }
   }
 });
+
+test.describe('on a phone', () => {
+  test.use({ hasTouch: true });
+
+  test('the side menu, drawn when first opened, opens with its logo, its five entries and "Logout"', async ({
+    page,
+  }) => {
+    await signIn(page);
+    await expect(home(page)).toBeVisible();
+    // A run that starts signed in, so its first screen has never drawn the menu.
+    await page.reload();
+    await expect(home(page)).toBeVisible();
+    const menu = page.locator('nav.q-menu');
+    await expect(menu.locator('*')).toHaveCount(0);
+
+    await home(page).getByRole('button', { name: 'Menu' }).tap();
+    await expect(menu).toHaveAttribute('aria-hidden', 'false');
+    await expect(menu.getByRole('button')).toHaveText([
+      'About Us',
+      'Contact Us',
+      'Terms & Condition',
+      'Privacy Policy',
+      'Feedback',
+      'Logout',
+    ]);
+    const logo = menu.getByRole('img', { name: 'Quennaro' });
+    await expect(logo).toBeInViewport();
+    await expect.poll(() => logo.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+    await expect.poll(async () => (await menu.boundingBox())?.x).toBe(0);
+
+    await menu.getByRole('button', { name: 'Contact Us', exact: true }).tap();
+    await expect(menu).toHaveAttribute('aria-hidden', 'true');
+    await expect(topPage(page)).toHaveAttribute('data-page', 'ContactUsPage');
+  });
+});

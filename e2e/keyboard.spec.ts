@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { serviceKind } from '../src/kinds';
+import { serviceKind } from '../src/contract/kinds';
 import { enquiryOf, newTag, type Enquiry } from './posting';
 import {
   DEMO_LOGIN,

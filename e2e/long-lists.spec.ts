@@ -1,6 +1,7 @@
 import { expect, test, type Page, type Route } from '@playwright/test';
 import {
   airListReply,
+  atRest,
   CARD_FROM,
   expectAlert,
   holdRequests,
@@ -163,7 +164,11 @@ test('on a long list, a finger pull shows the notice after a failed read and loa
   const notice = topPage(page).getByRole('status').filter({ hasText: NOTICE });
   await expect(notice).toHaveText(NOTICE);
   await expect(cards(page).first().locator(CARD_FROM)).toHaveText(shownFrom(0));
-  const [noticeBox, cardBox] = [await notice.boundingBox(), await cards(page).first().boundingBox()];
+  // Measured once the pull has sprung back: the notice and the cards move while it does.
+  const [noticeBox, cardBox] = await atRest(async () => [
+    await notice.boundingBox(),
+    await cards(page).first().boundingBox(),
+  ]);
   expect(noticeBox && cardBox && noticeBox.y + noticeBox.height <= cardBox.y).toBe(true);
   expect(reads()).toBe(1);
 

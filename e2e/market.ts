@@ -2,6 +2,7 @@ import { join } from 'node:path';
 import { expect } from '@playwright/test';
 import { openDatabase, type Db } from '../server/db';
 import { runMarket } from '../server/market/market';
+import { SCRYPT_COST } from '../server/account/passwords';
 import { createClient, type TestClient } from '../server/testing';
 
 /** The database the journeys' server uses, opened beside it as `npm run market` opens it. */
@@ -36,7 +37,8 @@ export function quote(kind: string, jobid: string, ...options: string[]): string
 }
 
 /** A client of its own for a journey whose messages no other journey may hear. */
-export const newClient = (email: string): TestClient => withDatabase((db) => createClient(db, email));
+export const newClient = (email: string): TestClient =>
+  withDatabase((db) => createClient(db, email, SCRYPT_COST));
 
 /** The token the push service issued to a device. */
 export const tokenOf = (device: string): string | undefined =>

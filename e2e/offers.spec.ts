@@ -2,12 +2,13 @@ import { expect, test, type Browser, type Locator, type Page, type Route } from 
 import { SECOND_CLIENT_EMAIL } from '../server/db/seed';
 import { OFFER_LIST_DESCRIPTORS } from '../src/families/offer-list/descriptors';
 import { OFFER_SAMPLES } from '../src/families/offer-list/offer-list.fixtures';
-import { serviceKind, SERVICE_KINDS, type ServiceKindName } from '../src/kinds';
+import { serviceKind, SERVICE_KINDS, type ServiceKindName } from '../src/contract/kinds';
 import {
   DEMO_LOGIN,
   dialog,
   expectAlert,
   home,
+  pasteInto,
   pressAlert,
   pullToRefreshByTouch,
   scrollThroughCards,
@@ -118,17 +119,16 @@ test('a booking thanks only once sent, changes the status for this client alone 
   await pressAlert(page, 'OK');
   await page.unroute(script);
 
-  // The list is not read again: the card still offers "Book Now"; a second booking is refused and
-  // the terms come back.
+  // The list is not read again: the card still offers "Book Now"; a second booking is refused, says
+  // why, and the booking dialog does not come back, since sending it again cannot succeed.
   await expect(bookNow).toBeEnabled();
   const refused = page.waitForResponse(script);
   await book(page, card, 'Once more');
   expect((await refused).status()).toBe(409);
-  await expectAlert(page, 'Warning', 'Your request could not be completed. Please try again.');
+  await expectAlert(page, 'Warning', 'You have already booked this offer, or it is no longer open.');
+  await expect(dialog(page).getByRole('button')).toHaveText(['OK']);
   await pressAlert(page, 'OK');
-  await expectAlert(page, 'ENQUIRY');
-  await expect(dialog(page).getByRole('textbox', { name: 'Your Terms' })).toHaveValue('Once more');
-  await pressAlert(page, 'Cancel');
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
 
   await pull(page, 'air');
   await expect(card.locator('.offer-details > p')).toHaveText([
@@ -144,6 +144,31 @@ test('a booking thanks only once sent, changes the status for this client alone 
   await expect(theirs.getByRole('button', { name: 'Book Now', exact: true })).toBeEnabled();
   await expect(theirs.locator('.offer-details')).toHaveCount(0);
   await other.context().close();
+});
+
+test('terms pasted longer than 2,000 characters keep the first 2,000, say so in the dialog, and book', async ({
+  page,
+}) => {
+  const id = publish('ocean');
+  await signIn(page);
+  const card = cardOf(await openOffers(page, 'ocean'), id);
+  await card.getByRole('button', { name: 'Book Now', exact: true }).tap();
+  await expectAlert(page, 'ENQUIRY');
+  const terms = dialog(page).getByRole('textbox', { name: 'Your Terms' });
+  const pasted = 'Forty-foot reefer, Jebel Ali to Sohar, weekly from June. '.repeat(40);
+  await pasteInto(terms, pasted);
+  await expect(terms).toHaveValue(pasted.slice(0, 2000));
+  await expect(dialog(page).locator('.q-cap-line')).toHaveText('Only the first 2,000 characters were kept.');
+  const script = `**/api/${serviceKind('ocean').offers.bookingScript}`;
+  const answered = page.waitForResponse(script);
+  await pressAlert(page, 'Send');
+  const reply = await answered;
+  expect([reply.status(), JSON.parse(reply.request().postData() ?? '{}').description]).toEqual([
+    200,
+    pasted.slice(0, 2000),
+  ]);
+  await expectAlert(page, 'Thank you..', 'Your enquiry has been sent successfully');
+  await pressAlert(page, 'OK');
 });
 
 test('the land page follows a booking through approval, start and completion, and another client sees it taken', async ({
@@ -170,6 +195,13 @@ test('the land page follows a booking through approval, start and completion, an
   market('confirm', 'land', id, DEMO_LOGIN.email);
   await pull(page, 'land');
   await expect(status).toHaveText(['Status: Quotation Approved']);
+  // The other client's list still offers it: its booking is refused as taken.
+  const taken = other.waitForResponse(`**/api/${serviceKind('land').offers.bookingScript}`);
+  await book(other, theirs, 'Too late');
+  expect((await taken).status()).toBe(409);
+  await expectAlert(other, 'Warning', 'You have already booked this offer, or it is no longer open.');
+  await pressAlert(other, 'OK');
+  await expect(other.getByRole('alertdialog')).toHaveCount(0);
   await pull(other, 'land');
   await expect(theirs.locator(':scope > .offer-status-alone')).toHaveText('Job assigned for another client');
   await expect(theirs.getByRole('button', { name: 'Book Now', exact: true })).toHaveCount(0);

@@ -3,8 +3,8 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { test as base, expect, type Dialog, type Page } from '@playwright/test';
 import { build, type Plugin } from 'vite';
-import { SCRIPTS } from '../src/data/scripts';
-import { serviceKind } from '../src/kinds';
+import { SCRIPTS } from '../src/contract/scripts';
+import { serviceKind } from '../src/contract/kinds';
 import { createClient, startTestServer, type TestClient, type TestServer } from '../server/testing';
 import { expectAlert, expectWithinPolicy, signIn, topPage, watchPolicy } from './support';
 
@@ -60,7 +60,7 @@ async function buildAndServe(name: BuildName): Promise<Served> {
     }
   }
   const server = await startTestServer({ appDir });
-  const url = await server.app.listen({ host: '127.0.0.1', port: 0 });
+  const url = await server.listen();
   return { url, server, appDir };
 }
 
@@ -121,22 +121,31 @@ const purchasesOf = (served: Served, payer: TestClient): PurchaseRow[] =>
     .prepare('SELECT paymentid, purchase, trucks FROM purchases WHERE clientid = ?')
     .all(payer.clientid) as PurchaseRow[];
 
-/** Signs the payer in and pushes the payment page for two more trucks, as a caller would. */
-async function openPayment(page: Page, payer: TestClient): Promise<void> {
+/**
+ * Signs the payer in and pushes the payment page for two more trucks (or what `change` makes of
+ * its parameters), as a caller would.
+ */
+async function openPayment(
+  page: Page,
+  payer: TestClient,
+  change: Record<string, unknown> = {},
+): Promise<void> {
   await signIn(page, { email: payer.email, password: payer.password });
   await expect(topPage(page)).toHaveAttribute('data-page', 'NewHomePage');
-  await page.evaluate((id) => {
+  const params = {
+    cost: '25.00',
+    desc: 'Two more trucks',
+    intent: 'sale',
+    paymentFor: 'truck',
+    noOfTruck: 2,
+    id: String(payer.clientid),
+    ...change,
+  };
+  await page.evaluate((params) => {
     const nav = (window as unknown as { quennaroNav: { push(name: string, params: object): Promise<void> } })
       .quennaroNav;
-    return nav.push('PayPalPage', {
-      cost: '25.00',
-      desc: 'Two more trucks',
-      intent: 'sale',
-      paymentFor: 'truck',
-      noOfTruck: 2,
-      id,
-    });
-  }, String(payer.clientid));
+    return nav.push('PayPalPage', params);
+  }, params);
   await expect(topPage(page)).toHaveAttribute('data-page', 'PayPalPage');
 }
 
@@ -281,6 +290,37 @@ test.describe('a sandbox payment', () => {
     );
     expect(sent).toBe(4);
     expect([alertBox, purchasesOf(served, payer)]).toEqual([[], []]);
+  });
+
+  test('for a purchase its record would refuse is not paid: the sheet says why, and leaving it logs the failure and shows nothing', async ({
+    page,
+    served,
+    payer,
+    alertBox,
+  }) => {
+    const errors: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'error') errors.push(message.text());
+    });
+    const sent: string[] = [];
+    page.on('request', (request) => void sent.push(new URL(request.url()).pathname));
+    await openPayment(page, payer, { noOfTruck: 1.5 });
+    await payOnSheet(page);
+    await expect(sheet(page).getByRole('alert')).toHaveText(
+      'The number of trucks must be a whole number above zero.',
+    );
+    await expect(sheet(page).getByRole('button', { name: 'Approve' })).toHaveCount(0);
+    expect([paymentsOf(served, payer), purchasesOf(served, payer)]).toEqual([[], []]);
+
+    await sheet(page).getByRole('button', { name: 'Cancel' }).tap();
+    await expect(sheet(page)).toHaveCount(0);
+    await expect.poll(() => errors).toContain('Error or render dialog closed without being successful');
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    await expect(makePayment(page)).toBeEnabled();
+    expect([paymentsOf(served, payer), purchasesOf(served, payer), alertBox]).toEqual([[], [], []]);
+    expect(errors.filter((line) => line.startsWith('Error or render'))).toHaveLength(1);
+    // The refused approval was the payment's one request: no record went out.
+    expect(sent.filter((path) => path === SANDBOX || path === TRUCK_SCRIPT)).toEqual([SANDBOX]);
   });
 
   test('a purchase posted with a made-up payment id is refused and stores nothing', async ({

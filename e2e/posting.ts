@@ -1,7 +1,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { ENQUIRIES, tagged, type Entered, type ShownRow } from '../src/families/enquiries.fixtures';
 import { ENQUIRY_FORM_DESCRIPTORS } from '../src/families/enquiry-form/descriptors';
-import { serviceKind, type ServiceKindName } from '../src/kinds';
+import { serviceKind, type ServiceKindName } from '../src/contract/kinds';
 import { isHeading } from '../src/shared/rows';
 import { expectAlert, openPostingForm, pressAlert, topPage } from './support';
 

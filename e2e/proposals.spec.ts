@@ -1,17 +1,18 @@
 import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 import { openDatabase } from '../server/db';
-import { serviceKind, type ServiceKindName } from '../src/kinds';
+import { serviceKind, type ServiceKindName } from '../src/contract/kinds';
 import { market, quote } from './market';
 import { openProposal } from './screens';
 import {
   browserBack,
+  dialog,
   expectAlert,
   home,
+  postByApi,
   pressAlert,
   sendAsClient,
   signIn,
-  storedUserId,
   topPage,
 } from './support';
 
@@ -30,11 +31,7 @@ function stored(sql: string, ...values: unknown[]): unknown[] {
 
 /** Posts an enquiry of one kind with the browser's own session, and a provider quotes on it. */
 async function quotedEnquiry(page: Page, kind: ServiceKindName): Promise<string> {
-  const clientid = await storedUserId(page);
-  const body = { clientid, postType: 'Bidding', price: '800', currency: 'OMR' };
-  const { status, data } = await sendAsClient(page, serviceKind(kind).posting.script, body);
-  expect(status).toBe(200);
-  const { jobid } = data as { jobid: string };
+  const jobid = await postByApi(page, kind, { postType: 'Bidding', price: '800', currency: 'OMR' });
   quote(kind, jobid, '--budget', '750', '--description', 'Door to door');
   return jobid;
 }
@@ -103,12 +100,30 @@ test('a quotation is found, accepted, shows as assigned, and once the job is don
     'Rating [Out Of 5]',
     '1 - Very Poor ,2 - Poor ,3 - Satisfactory ,4 - Good ,5 - Best',
   );
-  await fillRating(page, ['5', '9', '3', 'On time']);
+  // A score left empty: the warning, and the next dialog starts empty.
+  await fillRating(page, ['5', '', '3', 'On time']);
   await pressAlert(page, 'Send');
   await expectAlert(page, 'Alert !!!', 'Please Fill All Your Deatails');
   await pressAlert(page, 'OK');
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
   await rating.tap();
-  await fillRating(page, ['5', '4', '3', 'On time']);
+  await expect(page.getByPlaceholder('Speed Of Service')).toHaveValue('');
+  // A score off the scale: the same warning; closed by a tap outside, the dialog comes back as typed.
+  await fillRating(page, ['5', '9', '3', 'On time']);
+  await pressAlert(page, 'Send');
+  await expectAlert(page, 'Alert !!!', 'Please Fill All Your Deatails');
+  await page.touchscreen.tap(20, 820);
+  await expectAlert(page, 'Rating [Out Of 5]');
+  await expect(page.getByRole('alertdialog')).toHaveCount(1);
+  const typed = [
+    ['Speed Of Service', '5'],
+    ['Timely Response', '9'],
+    ['Resonable Price', '3'],
+    ['Comments', 'On time'],
+  ] as const;
+  for (const [placeholder, value] of typed)
+    await expect(page.getByPlaceholder(placeholder)).toHaveValue(value);
+  await page.getByPlaceholder('Timely Response').fill('4');
   await pressAlert(page, 'Send');
   await expectAlert(page, 'Rating', 'Thanks for your rating');
   expect(
@@ -163,6 +178,34 @@ test('a failed acceptance says so and leaves ACCEPT usable without "Status: Assi
   await expectAlert(page, 'Thank you..');
   await page.keyboard.press('Escape');
   await expect(topPage(page)).toHaveAttribute('data-page', 'NewHomePage');
+});
+
+test('ACCEPT on a land quotation that lost says it can no longer be accepted, and leaves the dialog as it was', async ({
+  page,
+}) => {
+  const jobid = await quotedEnquiry(page, 'land');
+  const winner = quote('land', jobid, '--budget', '700');
+  // The client accepts the other quotation elsewhere, while this device still holds the first open.
+  const { status } = await sendAsClient(page, serviceKind('land').proposalDialog.acceptScript, {
+    proposalid: winner,
+    jobid,
+  });
+  expect(status).toBe(200);
+  await openProposal(page, 'land', jobid, 0);
+  await expect(topPage(page).locator('.proposal-row')).toContainText(['Budget: 750']);
+  const refused = page.waitForResponse(acceptScript('land'));
+  await accept(page).tap();
+  expect((await refused).status()).toBe(409);
+  await expectAlert(page, 'Warning', 'This quotation can no longer be accepted.');
+  await expect(dialog(page).getByRole('button')).toHaveText(['OK']);
+  await pressAlert(page, 'OK');
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  await expect(topPage(page)).toHaveAttribute('data-page', 'ModalPage');
+  await expect(assigned(page)).toHaveCount(0);
+  expect(stored('SELECT state FROM bids WHERE jobid = ? ORDER BY bidid', Number(jobid))).toEqual([
+    { state: 'lost' },
+    { state: 'accepted' },
+  ]);
 });
 
 test('a tap outside the thanks does what "OK" does', async ({ page }) => {

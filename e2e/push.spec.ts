@@ -14,6 +14,15 @@ function logLines(page: Page): string[] {
 const stack = (page: Page) =>
   page.locator('section.q-page').evaluateAll((pages) => pages.map((p) => p.getAttribute('data-page')));
 
+/** The bodies the page sends to the push service's registration, in order. */
+function registerBodies(page: Page): string[] {
+  const bodies: string[] = [];
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname === '/api/push/register') bodies.push(request.postData() ?? '');
+  });
+  return bodies;
+}
+
 test.describe('with notifications allowed', () => {
   test.beforeEach(async ({ context, baseURL }) => {
     await context.grantPermissions(['notifications'], { origin: baseURL });
@@ -46,10 +55,13 @@ test.describe('with notifications allowed', () => {
   test('the welcome page sends its token, and a message opens the notifications above the login without losing the stack', async ({
     page,
   }) => {
+    const registrations = registerBodies(page);
     const tokenSent = page.waitForRequest((request) => request.url().includes('/api/gcm.php?token='));
     await page.goto('/');
     const sent = new URL((await tokenSent).url());
     expect([...sent.searchParams.keys()]).toEqual(['token']);
+    // A browser that holds no device id asks the service for one and keeps it.
+    expect(registrations).toEqual(['{}']);
     const device = await page.evaluate((item) => localStorage.getItem(item), DEVICE_ITEM);
     const token = tokenOf(device ?? '');
     expect(sent.searchParams.get('token')).toBe(token);
@@ -69,6 +81,28 @@ test.describe('with notifications allowed', () => {
     await topPage(page).getByRole('button', { name: 'Back' }).click();
     await expect(topPage(page)).toHaveAttribute('data-page', 'LoginPage');
     await expect(page.getByPlaceholder('Email / Mobile No')).toHaveValue('typed@e2e.quennaro');
+  });
+
+  test('a device id the service does not know is given up for a new one, which then hears its messages', async ({
+    page,
+  }) => {
+    const stale = 'a1b2c3d4e5f6a7b8c9d0e1f2a3b4c5d6';
+    // The page opens once: the id is in place before the app starts.
+    await page.addInitScript(({ item, id }) => localStorage.setItem(item, id), {
+      item: DEVICE_ITEM,
+      id: stale,
+    });
+    const registrations = registerBodies(page);
+    const tokenSent = page.waitForRequest((request) => request.url().includes('/api/gcm.php?token='));
+    await page.goto('/');
+    await tokenSent;
+    expect(registrations).toEqual([JSON.stringify({ device: stale }), '{}']);
+    const device = await page.evaluate((item) => localStorage.getItem(item), DEVICE_ITEM);
+    expect(device).not.toBe(stale);
+    const token = tokenOf(device ?? '');
+    expect(token).toBeDefined();
+    market('push', '--token', token ?? '', 'For the new id');
+    await expect(topPage(page)).toHaveAttribute('data-page', 'Notification');
   });
 });
 

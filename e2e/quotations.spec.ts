@@ -1,6 +1,6 @@
 import { expect, test, type Request } from '@playwright/test';
-import { SCRIPTS } from '../src/data/scripts';
-import { serviceKind } from '../src/kinds';
+import { SCRIPTS } from '../src/contract/scripts';
+import { serviceKind } from '../src/contract/kinds';
 import { quote } from './market';
 import { cardOf, enquiryOf, newTag, postThroughForm } from './posting';
 import { home, sendAsClient, signIn, topPage } from './support';

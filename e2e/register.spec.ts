@@ -3,17 +3,27 @@ import { logout, newClient, type NewClient } from './accounts';
 import { DEMO_LOGIN, dialog, expectAlert, home, pressAlert, signInFromWelcome, topPage } from './support';
 
 const REGISTER = '**/api/register.php';
+const COUNTRIES = '**/api/country.php';
 
 test.use({ hasTouch: true });
 
-/** From the welcome screen through the login's "REGISTER" to the registration form, filled in. */
-async function fillRegistration(page: Page, client: NewClient): Promise<void> {
+/** From the welcome screen through the login's "REGISTER" to the registration form. */
+async function openRegistration(page: Page): Promise<void> {
   await page.goto('/');
   await page.getByRole('button', { name: 'GET STARTED' }).tap();
   await topPage(page).getByRole('button', { name: 'REGISTER', exact: true }).tap();
+  await expect(topPage(page)).toHaveAttribute('data-page', 'RegisterPage');
+  await expect(topPage(page).locator('.q-title')).toHaveText('Customer Registration');
+}
+
+/** The registration form, opened and filled in. */
+async function fillRegistration(page: Page, client: NewClient): Promise<void> {
+  await openRegistration(page);
+  await fillRegistrationFields(page, client);
+}
+
+async function fillRegistrationFields(page: Page, client: NewClient): Promise<void> {
   const form = topPage(page);
-  await expect(form).toHaveAttribute('data-page', 'RegisterPage');
-  await expect(form.locator('.q-title')).toHaveText('Customer Registration');
   await form.getByPlaceholder('Full Name').fill(client.fullname);
   await form.getByPlaceholder('Email Address').fill(client.email);
   await form.getByPlaceholder(' Country Code').fill(client.countrycode);
@@ -77,6 +87,27 @@ test('a dead server gets the failure alert, and "REGISTER NOW" is off while the 
 
   // The same form goes through once the server answers again.
   await page.unroute(REGISTER);
+  await registerNow(page).tap();
+  await expect(home(page)).toBeVisible();
+});
+
+test('a country list that did not load says so, and a tap on the notice loads it for the registration', async ({
+  page,
+}, testInfo) => {
+  const client = newClient(testInfo);
+  await page.route(COUNTRIES, (route) => route.abort('connectionrefused'));
+  await openRegistration(page);
+  const form = topPage(page);
+  const notice = form.getByRole('button', { name: 'Could not load the lists. Tap here to try again.' });
+  await expect(notice).toBeVisible();
+  await expect(form.getByLabel('Country:').locator('option')).toHaveText(['Select Country']);
+  await expect(dialog(page)).toHaveCount(0);
+
+  await page.unroute(COUNTRIES);
+  await notice.tap();
+  await expect(notice).toHaveCount(0);
+  await expect(form.getByLabel('Country:').locator('option', { hasText: client.country })).toHaveCount(1);
+  await fillRegistrationFields(page, client);
   await registerNow(page).tap();
   await expect(home(page)).toBeVisible();
 });

@@ -1,7 +1,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
-import { SCRIPTS } from '../src/data/scripts';
+import { SCRIPTS } from '../src/contract/scripts';
 import { OFFER_SAMPLES } from '../src/families/offer-list/offer-list.fixtures';
-import { serviceKind, SERVICE_KINDS, type ServiceKindName } from '../src/kinds';
+import { serviceKind, SERVICE_KINDS, type ServiceKindName } from '../src/contract/kinds';
 import { market } from './market';
 import {
   browserBack,
@@ -333,8 +333,11 @@ export async function openOffers(page: Page, kind: ServiceKindName): Promise<Loc
   return offers;
 }
 
-/** From the home, "Quotation For My Enquires", the kind's button, and the card of this job: its dialog. */
-export async function openProposal(page: Page, kind: ServiceKindName, jobid: string): Promise<void> {
+/**
+ * From the home, "Quotation For My Enquires", the kind's button, and the card of this job: its
+ * dialog. `nth` is the proposal's place among the job's cards, which follow the order of quoting.
+ */
+export async function openProposal(page: Page, kind: ServiceKindName, jobid: string, nth = 0): Promise<void> {
   await home(page).getByRole('button', { name: 'Quotation For My Enquires' }).tap();
   const hub = topPage(page);
   await expect(hub).toHaveAttribute('data-page', 'ProposalListPage');
@@ -343,6 +346,7 @@ export async function openProposal(page: Page, kind: ServiceKindName, jobid: str
   await expect(topPage(page)).toHaveAttribute('data-page', serviceKind(kind).proposals.page);
   await topPage(page)
     .getByRole('button', { name: new RegExp(`^Jobid: ${jobid} `) })
+    .nth(nth)
     .tap();
   await expect(topPage(page)).toHaveAttribute('data-page', serviceKind(kind).proposalDialog.page);
 }

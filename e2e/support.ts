@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page, type Route } from '@playwright/test';
 import { DEMO_LOGIN } from '../playwright.config';
+import { serviceKind, type ServiceKindName } from '../src/contract/kinds';
 
 export { DEMO_LOGIN };
 
@@ -156,6 +157,21 @@ export async function sendAsClient(
   );
 }
 
+/** Posts an enquiry of one kind with the browser's own session, as the signed-in client; its job id. */
+export async function postByApi(
+  page: Page,
+  kind: ServiceKindName,
+  fields: Record<string, unknown>,
+): Promise<string> {
+  const clientid = await storedUserId(page);
+  const { status, data } = await sendAsClient(page, serviceKind(kind).posting.script, {
+    clientid,
+    ...fields,
+  });
+  expect(status).toBe(200);
+  return (data as { jobid: string }).jobid;
+}
+
 /** A breach of the page's content security policy, as the browser reported it. */
 export interface PolicyBreach {
   directive: string;
@@ -221,19 +237,26 @@ export async function browserBack(page: Page): Promise<void> {
   }
 }
 
-/** The top page's content's scroll position once a fling has come to rest. */
-export async function restingScrollTop(page: Page): Promise<number> {
-  const content = topPage(page).locator('main.q-content');
-  let last = -1;
+/** What `read` gives once two reads in a row agree: the value after a movement has come to rest. */
+export async function atRest<T>(read: () => Promise<T>): Promise<T> {
+  let last: string | undefined;
+  let value: T | undefined;
   await expect
     .poll(async () => {
-      const now = await content.evaluate((element) => element.scrollTop);
+      value = await read();
+      const now = JSON.stringify(value);
       const resting = now === last;
       last = now;
       return resting;
     })
     .toBe(true);
-  return last;
+  return value as T;
+}
+
+/** The top page's content's scroll position once a fling has come to rest. */
+export function restingScrollTop(page: Page): Promise<number> {
+  const content = topPage(page).locator('main.q-content');
+  return atRest(() => content.evaluate((element) => element.scrollTop));
 }
 
 /** What scrolling the top page's list from its top to its end showed. */
@@ -315,4 +338,13 @@ export function airListReply(count: number, from: (index: number) => string, fir
     accepted1: null,
   }));
   return { data };
+}
+
+/** Pastes `text` into the field through the clipboard with the keys a person presses, as a real paste. */
+export async function pasteInto(field: Locator, text: string): Promise<void> {
+  const page = field.page();
+  await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+  await page.evaluate((copied) => navigator.clipboard.writeText(copied), text);
+  await field.focus();
+  await page.keyboard.press('ControlOrMeta+V');
 }

@@ -11,6 +11,8 @@ const api = await buildApp({
   dataDir: settings.dataDir,
   limits: settings.limits,
   trustProxy: settings.trustProxy,
+  // The browser reaches it through Vite's proxy, under Vite's own host and port.
+  allowedHosts: new Set(settings.allowedHosts),
 });
 const apiPort = settings.port + 1;
 await api.listen({ host: settings.host, port: apiPort });

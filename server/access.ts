@@ -1,10 +1,12 @@
 import { setTimeout as sleep } from 'node:timers/promises';
 import rateLimit from '@fastify/rate-limit';
 import type { FastifyInstance, FastifyReply, FastifyRequest, RouteHandlerMethod } from 'fastify';
-import type { ClientKey } from '../src/data/scripts';
+import type { ClientKey } from '../src/contract/scripts';
 import type { SessionStore } from './account/sessions';
 import { optionalText, readBody, RequestError, type Body } from './http';
-import type { WriteLimit } from './limits';
+import { addressKey, addressOf, count, counter } from './counters';
+import type { Limits } from './limits';
+import { takingTurns } from './turns';
 
 /**
  * Whose records a client-scoped script touches: the client its body names under the script's own
@@ -30,7 +32,7 @@ declare module 'fastify' {
     access?: 'public';
     /** Set by `clientScript`, read by `checkClient`. */
     owner?: Owner;
-    /** Set on the scripts that change what is stored: they count against the write limit. */
+    /** Set on the scripts that change what is stored: they count against the write limits, the others against the read limits. */
     writes?: true;
   }
 }
@@ -74,29 +76,43 @@ export async function checkClient(
   checked.set(request, { body, clientid, named });
 }
 
+/** What every request of the API is held to. */
+export type RequestLimits = Pick<Limits, 'writes' | 'addressWrites' | 'reads' | 'addressReads'>;
+
 /**
- * Limits the writes (routes marked `writes`) per client, or per address for a public one, with
- * one counter per client over all its write scripts. It counts after the client check, so a
- * request without a session is answered 401 and a client is known by its session, not by a
- * body it may fill at will.
+ * Limits every request of the API, each kind on counters of its own over all its scripts: a
+ * client's writes (routes marked `writes`) per client and per address, its reads per client, and
+ * the public scripts' writes and reads per address. It counts after the client check, so a request
+ * without a session is answered 401 and a client is known by its session, not by a body it may
+ * fill at will. A request allowed then waits for its address's turn (`takingTurns`).
  */
-export async function limitWrites(app: FastifyInstance, limit: WriteLimit): Promise<void> {
+export async function limitRequests(app: FastifyInstance, limits: RequestLimits): Promise<void> {
   await app.register(rateLimit, { global: false });
-  // One limiter, so one store: a route's own `config.rateLimit` would count each script apart.
-  const limitWrite = app.rateLimit({
-    max: limit.max,
-    timeWindow: limit.timeWindowMs,
-    keyGenerator: (request) => {
-      const scope = checked.get(request);
-      return scope ? `client:${scope.clientid}` : `address:${request.ip}`;
-    },
-  });
+  const clientKey = (request: FastifyRequest): string => `client:${checked.get(request)?.clientid ?? ''}`;
+  const addressWrites = counter(app, limits.addressWrites, addressKey);
+  const writes = {
+    client: [counter(app, limits.writes, clientKey), addressWrites],
+    public: [counter(app, limits.writes, addressKey), addressWrites],
+  };
+  const reads = {
+    client: [counter(app, limits.reads, clientKey)],
+    public: [counter(app, limits.addressReads, addressKey)],
+  };
+  const turns = takingTurns();
+  const limit = async (request: FastifyRequest, reply: FastifyReply): Promise<void> => {
+    // Decided here, not when the route is made: an area may mark its routes public after.
+    const kind = request.routeOptions.config.writes ? writes : reads;
+    const counters = checked.has(request) ? kind.client : kind.public;
+    await count(request, reply, counters, 'Too many requests. Please wait a minute and try again.');
+    await turns.take(addressOf(request.ip));
+  };
   app.addHook('onRoute', (route) => {
-    if (route.config?.writes) route.preHandler = [route.preHandler ?? [], limitWrite].flat();
+    route.preHandler = [route.preHandler ?? [], limit].flat();
   });
-  // The refusal waits on a timer, which holds the connection and not the event loop.
-  app.addHook('onSend', async (request, reply, payload) => {
-    if (reply.statusCode === 429 && request.routeOptions.config?.writes) await sleep(limit.pauseMs);
+  // A refusal waits on a timer, which holds the connection and not the event loop: a client that
+  // floods gets few answers a second, so its refusals cannot keep the server busy for everyone else.
+  app.addHook('onSend', async (_request, reply, payload) => {
+    if (reply.statusCode === 429) await sleep(limits.writes.pauseMs);
     return payload;
   });
 }
@@ -139,7 +155,7 @@ export function clientScript(
   clientRoute(app, script, owner, true, ownerHandler(owner, handle));
 }
 
-/** A script of the session's client that only reads: checked alike, and free of the write limit. */
+/** A script of the session's client that only reads: checked alike, and counted against its read limit. */
 export function clientRead(app: FastifyInstance, script: string, owner: Owner, handle: ClientHandler): void {
   clientRoute(app, script, owner, false, ownerHandler(owner, handle));
 }
@@ -152,8 +168,8 @@ export function clientUpload(app: FastifyInstance, script: string, handle: Uploa
 }
 
 /**
- * A script anyone may call, signed in or not (login, logout, the lookup lists); one that stores
- * what anyone sends (`writes`) counts against its address's write limit.
+ * A script anyone may call, signed in or not (login, logout, the lookup lists), counted against its
+ * address's read limit; one that stores what anyone sends (`writes`) against its write limits.
  */
 export function publicScript(
   app: FastifyInstance,

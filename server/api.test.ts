@@ -1,8 +1,8 @@
 import type { FastifyPluginAsync, RouteOptions } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { SCRIPTS } from '../src/data/scripts';
-import { SERVICE_KINDS } from '../src/kinds';
-import { PUSH_SERVICE_ROUTES } from '../src/platform/push';
+import { SCRIPTS } from '../src/contract/scripts';
+import { SERVICE_KINDS } from '../src/contract/kinds';
+import { PUSH_SERVICE_ROUTES } from '../src/contract/push';
 import type { Owner } from './access';
 import { storeEnquiry } from './enquiries/enquiries.fixtures';
 import { marketTables, quoteOn } from './market/market.fixtures';

@@ -1,10 +1,13 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
-import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
+import { passwords } from './account/passwords';
 import { api, type ApiOptions } from './api';
+import { builtFiles } from './built-files';
+import { capConnections } from './connections';
 import type { Db } from './db';
 import { guardHeaders, refuseForeignWrites } from './guards';
+import { serveOnlyOurHosts } from './hosts';
 import { acceptTextBodies, RequestError } from './http';
 import { withLimits, type LimitOverrides } from './limits';
 import { serving } from './serving';
@@ -19,7 +22,17 @@ export interface AppOptions {
   /** The limits over the defaults: the settings', or a test's own. */
   limits?: LimitOverrides | undefined;
   trustProxy?: TrustProxy | undefined;
+  /** Tests only: passwords hashed and checked at a cost that takes no time. */
+  testPasswords?: boolean;
+  /**
+   * The Host headers served, as they read (`name:port`); any other is answered 421. By default
+   * those of the loopback and the address the server listens on, with its port.
+   */
+  allowedHosts?: ReadonlySet<string> | undefined;
 }
+
+/** Whether any proxy in front may name the client's address. */
+const trustsAProxy = (trust: TrustProxy): boolean => trust !== false && trust !== 0;
 
 /** A number of hops trusts the nearest that many proxies. */
 function trustedProxies(trust: TrustProxy): boolean | string[] | ((address: string, hop: number) => boolean) {
@@ -39,6 +52,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     keepAliveTimeout: keepAliveMs,
     http: { headersTimeout: headersMs, connectionsCheckingInterval: Math.min(headersMs, 1000) },
   });
+  serveOnlyOurHosts(app, options.allowedHosts);
+  capConnections(app.server, limits.connections, !trustsAProxy(options.trustProxy ?? false));
   acceptTextBodies(app, limits.bodyLimit);
   await guardHeaders(app);
   refuseForeignWrites(app);
@@ -63,15 +78,11 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     dataDir: options.dataDir,
     pushStreamTimes: options.pushStreamTimes,
     limits,
+    passwords: passwords({ tests: options.testPasswords ?? false }),
   });
 
   if (options.appDir && existsSync(join(options.appDir, 'index.html'))) {
-    await app.register(fastifyStatic, {
-      root: options.appDir,
-      prefix: '/',
-      wildcard: false,
-      index: 'index.html',
-    });
+    builtFiles(app, options.appDir);
   }
   return app;
 }

@@ -2,11 +2,16 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { SCRIPTS } from '../src/data/scripts';
-import { serviceKind } from '../src/kinds';
+import { SCRIPTS } from '../src/contract/scripts';
+import { serviceKind } from '../src/contract/kinds';
 import { ENQUIRY_REQUESTS } from './enquiries/enquiries.fixtures';
 import { NO_STORE, PRIVATE_PICTURES } from './serving';
-import { DEMO, startTestServer, type TestServer } from './testing';
+import { DEMO, INJECTED_HOST, startTestServer as startServer, type TestServer } from './testing';
+
+/** Where these requests say they go: the app on its port, and behind a proxy its public name. */
+const HOSTS = [INJECTED_HOST, '127.0.0.1:8080', 'shipper.example'];
+const startTestServer = (options: Parameters<typeof startServer>[0] = {}) =>
+  startServer({ allowedHosts: HOSTS, ...options });
 
 let server: TestServer;
 let appDir: string | undefined;

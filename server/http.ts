@@ -1,4 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { countText, textCap, textLength } from '../src/contract/caps';
+import type { Encoding } from './encoding';
 import { memberTexts } from './json-text';
 
 /** A refusal that reaches the client as a 4xx JSON error and changes nothing. */
@@ -10,6 +12,9 @@ export class RequestError extends Error {
     super(message);
   }
 }
+
+/** The 404 of a record that does not exist, or that is not the session client's to see. */
+export const noSuch = (what: string): RequestError => new RequestError(404, `No such ${what}.`);
 
 export type Body = Record<string, unknown>;
 
@@ -61,6 +66,27 @@ export function requiredText(body: Body, key: string): string {
   return value;
 }
 
+/** Whether a text sent under `key` is longer than that key's cap. */
+export const isOverCap = (key: string, value: string): boolean => textLength(value) > textCap(key);
+
+/** A text to be stored under `key`, refused when it is longer than that key's cap. */
+export function withinCap(key: string, value: string): string {
+  if (isOverCap(key, value)) {
+    const cap = textCap(key);
+    throw new RequestError(400, `The field ${key} may be at most ${countText(cap)} characters long.`);
+  }
+  return value;
+}
+
+/** A required text that is stored: at most its key's cap. */
+export const cappedText = (body: Body, key: string): string => withinCap(key, requiredText(body, key));
+
+/** An optional text that is stored: at most its key's cap. */
+export function optionalCappedText(body: Body, key: string): string | undefined {
+  const value = optionalText(body, key);
+  return value === undefined ? undefined : withinCap(key, value);
+}
+
 /**
  * The record id a body names under `key` (400 when it is missing or no text), or undefined when
  * the text is no id at all, which the caller answers as an unknown record.
@@ -70,7 +96,11 @@ export function recordId(body: Body, key: string): number | undefined {
   return /^[1-9][0-9]{0,15}$/.test(text) ? Number(text) : undefined;
 }
 
-/** Answers JSON text written elsewhere (by SQLite), sent as it stands with the type fastify gives JSON. */
-export function jsonText(reply: FastifyReply, text: string | Buffer): FastifyReply {
+/**
+ * Answers JSON text written elsewhere (by SQLite), sent as it stands with the type fastify gives
+ * JSON; in `encoding` when the text was compressed already, which the runtime compression leaves.
+ */
+export function jsonText(reply: FastifyReply, text: string | Buffer, encoding?: Encoding): FastifyReply {
+  if (encoding) reply.header('content-encoding', encoding).header('vary', 'accept-encoding');
   return reply.type('application/json; charset=utf-8').send(text);
 }

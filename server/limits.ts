@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+
 /** How many requests of one kind one key (a client, an account, an address) may send in a time window. */
 export interface RateLimit {
   max: number;
@@ -14,9 +16,20 @@ export interface WriteLimit extends RateLimit {
 
 /** What keeps one client, or one address, from wearing the stand-in down for everyone else. */
 export interface Limits {
-  /** Writes per signed-in client, or per address for the public ones (the push service's registration). */
+  /**
+   * Writes per signed-in client, or per address for the public ones (registration, the push
+   * service's); its pause holds every refusal a limit below gives a request.
+   */
   writes: WriteLimit;
-  /** Failed logins, registrations and one-time codes, per account and per address. */
+  /** Writes per address, whoever sends them: many accounts from one address are not many clients. */
+  addressWrites: RateLimit;
+  /** Reads per signed-in client. */
+  reads: RateLimit;
+  /** Reads of the public scripts (the lookup lists, push, the pictures, sign-in) per address. */
+  addressReads: RateLimit;
+  /** Accounts opened per address. */
+  registrations: RateLimit;
+  /** Failed logins, registrations and one-time codes per account and address together. */
   signIns: RateLimit;
   /** Contact and feedback messages per address. */
   messages: RateLimit;
@@ -26,6 +39,23 @@ export interface Limits {
   timeouts: Timeouts;
   /** Largest JSON body a script accepts, in bytes. */
   bodyLimit: number;
+  connections: ConnectionLimits;
+  pushStreams: PushStreamLimits;
+}
+
+export interface ConnectionLimits {
+  /**
+   * Open connections one TCP peer address may hold. Behind a proxy every connection comes from
+   * the proxy, so there only the total counts.
+   */
+  perAddress: number;
+  /** Open connections in all, kept well under the process's open-files limit. */
+  total: number;
+}
+
+export interface PushStreamLimits {
+  /** Open message streams from one address (as the trusted proxy names it, if any). */
+  perAddress: number;
 }
 
 export interface SessionLimits {
@@ -47,16 +77,44 @@ export interface Timeouts {
 }
 
 const MINUTE = 60_000;
+const HOUR = 60 * MINUTE;
 const DAY = 24 * 60 * MINUTE;
+
+/** Where the open-files limit cannot be read. */
+export const FALLBACK_MAX_CONNECTIONS = 4096;
+
+/**
+ * Half the soft open-files limit in the text of `/proc/self/limits`: the other half stays for the
+ * database, the pictures and the built files. Unreadable, absent or unlimited: a fixed number.
+ */
+export function maxConnectionsFrom(limitsText: string | undefined): number {
+  const soft = /^Max open files\s+(\d+)\s/m.exec(limitsText ?? '')?.[1];
+  const half = Math.floor(Number(soft) / 2);
+  return Number.isSafeInteger(half) && half >= 1 ? half : FALLBACK_MAX_CONNECTIONS;
+}
+
+function readProcessLimits(): string | undefined {
+  try {
+    return readFileSync('/proc/self/limits', 'utf8');
+  } catch {
+    return undefined;
+  }
+}
 
 export const DEFAULT_LIMITS: Limits = {
   writes: { max: 60, timeWindowMs: MINUTE, pauseMs: 1000 },
+  addressWrites: { max: 300, timeWindowMs: MINUTE },
+  reads: { max: 600, timeWindowMs: MINUTE },
+  addressReads: { max: 1200, timeWindowMs: MINUTE },
+  registrations: { max: 5, timeWindowMs: HOUR },
   signIns: { max: 10, timeWindowMs: 15 * MINUTE },
   messages: { max: 5, timeWindowMs: 15 * MINUTE },
   openEnquiries: 100,
   sessions: { idleMs: 30 * DAY, maxAgeMs: 180 * DAY, perClient: 10 },
   timeouts: { requestMs: 60_000, headersMs: 10_000, keepAliveMs: 5_000 },
   bodyLimit: 64 * 1024,
+  connections: { perAddress: 64, total: maxConnectionsFrom(readProcessLimits()) },
+  pushStreams: { perAddress: 16 },
 };
 
 /** A test's or a tool's own limits over the defaults. */

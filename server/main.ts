@@ -1,8 +1,15 @@
 import { buildApp } from './app';
-import { readSettings } from './settings';
+import { readSettings, type Settings } from './settings';
 import { openDataStore, printDemoLogin } from './start';
 
-const settings = readSettings();
+let settings: Settings;
+try {
+  settings = readSettings();
+} catch (error) {
+  // A setting that cannot stand says which and why, and nothing starts.
+  console.error(error instanceof Error ? error.message : String(error));
+  process.exit(1);
+}
 const db = openDataStore(settings);
 const app = await buildApp({
   db,
@@ -10,6 +17,7 @@ const app = await buildApp({
   appDir: settings.appDir,
   limits: settings.limits,
   trustProxy: settings.trustProxy,
+  allowedHosts: settings.allowedHosts && new Set(settings.allowedHosts),
 });
 const address = await app.listen({ host: settings.host, port: settings.port });
 

@@ -1,8 +1,9 @@
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, sep } from 'node:path';
 import { brotliCompressSync, brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { precompress } from './built-files';
 import { HASHED, NO_STORE, PICTURES, PRIVATE_PICTURES, remembering, REVALIDATE } from './serving';
 import { CookieClient, startTestServer, type TestServer } from './testing';
 
@@ -17,14 +18,22 @@ const FILES: Record<string, string | Buffer> = {
   'img/QNR.png': readFileSync('public/img/QNR.png'),
 };
 
+/** Text the build wrote no forms for: one added after it, one shorter than any form of it. */
+const LATE = text('export const late = true;');
+const TINY = 'export {};';
+
 let server: TestServer;
 let appDir: string;
 beforeAll(async () => {
   appDir = mkdtempSync(join(tmpdir(), 'quennaro-dist-'));
-  for (const [file, content] of Object.entries(FILES)) {
+  const write = (file: string, content: string | Buffer): void => {
     mkdirSync(join(appDir, file, '..'), { recursive: true });
     writeFileSync(join(appDir, file), content);
-  }
+  };
+  for (const [file, content] of Object.entries(FILES)) write(file, content);
+  write('assets/tiny-Aa11Bb22.js', TINY);
+  precompress(appDir);
+  write('assets/late-Zz99Yy88.js', LATE);
   server = await startTestServer({ appDir });
 });
 afterAll(async () => {
@@ -85,39 +94,153 @@ describe('cache rules', () => {
 });
 
 const decode: Record<string, (body: Buffer) => Buffer> = { br: brotliDecompressSync, gzip: gunzipSync };
+const BROWSER = 'gzip, deflate, br, zstd';
 
-describe('compression', () => {
+describe('built files', () => {
   it.each([
     ['/', 'br', 'index.html', 'text/html'],
     ['/assets/index-Ab12Cd34.js', 'br', 'assets/index-Ab12Cd34.js', 'javascript'],
     ['/assets/index-Ab12Cd34.css', 'gzip', 'assets/index-Ab12Cd34.css', 'text/css'],
     ['/img/badge.svg', 'gzip', 'img/badge.svg', 'image/svg+xml'],
     ['/manifest.webmanifest', 'br', 'manifest.webmanifest', 'application/manifest+json'],
-  ])('%s goes out as %s and decodes to the file', async (url, encoding, file, type) => {
-    const response = await get(url, { 'accept-encoding': `${encoding}, deflate` });
+  ])(
+    '%s goes out as %s, the form written at build, which decodes to the file',
+    async (url, encoding, file, type) => {
+      const response = await get(url, { 'accept-encoding': `${encoding}, deflate` });
+      expect(response.headers['content-encoding']).toBe(encoding);
+      expect(response.headers['content-type']).toContain(type);
+      expect(response.headers.vary).toMatch(/accept-encoding/i);
+      const suffix = encoding === 'br' ? '.br' : '.gz';
+      expect(response.rawPayload.equals(readFileSync(join(appDir, file + suffix)))).toBe(true);
+      expect(Number(response.headers['content-length'])).toBe(response.rawPayload.length);
+      const body = decode[encoding]!(response.rawPayload);
+      expect(body.toString()).toBe(FILES[file]!.toString());
+      expect(response.rawPayload.length).toBeLessThan(body.length);
+    },
+  );
+
+  it.each([
+    ['what Chromium sends', BROWSER, 'br'],
+    ['gzip alone', 'gzip', 'gzip'],
+    ['brotli refused', 'br;q=0, gzip', 'gzip'],
+    ['gzip weighted above brotli', 'gzip;q=1, br;q=0.5', 'gzip'],
+    ['any encoding', '*', 'br'],
+    ['the upper-case names', 'GZIP', 'gzip'],
+    ['neither', 'identity', undefined],
+    ['only others', 'deflate, zstd', undefined],
+    ['no header', undefined, undefined],
+  ])('answers %s (%s) with %s', async (_case, accepted, encoding) => {
+    const url = '/assets/index-Ab12Cd34.js';
+    const response = await get(url, accepted === undefined ? {} : { 'accept-encoding': accepted });
+    expect(response.statusCode).toBe(200);
     expect(response.headers['content-encoding']).toBe(encoding);
-    expect(response.headers['content-type']).toContain(type);
+    // Every form names what it varies by, the plain one too, so no cache hands one to the wrong browser.
     expect(response.headers.vary).toMatch(/accept-encoding/i);
-    const body = decode[encoding]!(response.rawPayload);
-    expect(body.toString()).toBe(FILES[file]!.toString());
-    expect(response.rawPayload.length).toBeLessThan(body.length);
+    const body = encoding ? decode[encoding]!(response.rawPayload) : response.rawPayload;
+    expect(body.toString()).toBe(FILES['assets/index-Ab12Cd34.js']);
   });
 
-  it('prefers brotli when the browser takes both, and sends plain text to one that takes neither', async () => {
-    const both = await get('/assets/index-Ab12Cd34.js', { 'accept-encoding': 'gzip, deflate, br, zstd' });
-    expect(both.headers['content-encoding']).toBe('br');
-    const plain = await get('/assets/index-Ab12Cd34.js', { 'accept-encoding': 'identity' });
-    expect(plain.headers['content-encoding']).toBeUndefined();
-    expect(plain.body).toBe(FILES['assets/index-Ab12Cd34.js']);
+  it.each([
+    ['a file built without its forms', '/assets/late-Zz99Yy88.js', LATE],
+    ['a file too short to gain from them', '/assets/tiny-Aa11Bb22.js', TINY],
+  ])('sends %s as it is, and varies by nothing', async (_case, url, content) => {
+    const response = await get(url, { 'accept-encoding': BROWSER });
+    expect(response.statusCode).toBe(200);
+    expect(response.headers['content-encoding']).toBeUndefined();
+    expect(response.headers.vary).toBeUndefined();
+    expect(response.headers['content-type']).toContain('javascript');
+    expect(response.body).toBe(content);
   });
 
   it('sends pictures as they are', async () => {
     const response = await get('/img/QNR.png', { 'accept-encoding': 'br, gzip' });
     expect(response.headers['content-encoding']).toBeUndefined();
+    expect(response.headers['content-type']).toBe('image/png');
     expect(response.rawPayload.equals(FILES['img/QNR.png'] as Buffer)).toBe(true);
   });
 
-  it('compresses a script reply of JSON, which decodes to the same reply', async () => {
+  it('gives every form one validator, and answers 304 for it whichever form the browser holds', async () => {
+    const url = '/assets/index-Ab12Cd34.js';
+    const [br, gzip, plain] = await Promise.all(
+      ['br', 'gzip', 'identity'].map((encoding) => get(url, { 'accept-encoding': encoding })),
+    );
+    const etag = String(br!.headers.etag);
+    expect(etag).toMatch(/^W\/"[0-9a-f]+-[0-9a-f]+"$/);
+    expect([gzip!.headers.etag, plain!.headers.etag]).toEqual([etag, etag]);
+    expect(br!.headers['last-modified']).toBe(plain!.headers['last-modified']);
+
+    for (const tags of [etag, etag.slice(2), `W/"0-0", ${etag}`, '*']) {
+      const again = await get(url, { 'accept-encoding': BROWSER, 'if-none-match': tags });
+      expect(again.statusCode).toBe(304);
+      expect(again.rawPayload.length).toBe(0);
+      expect(again.headers.etag).toBe(etag);
+      expect(again.headers.vary).toMatch(/accept-encoding/i);
+      expect(again.headers['cache-control']).toBe(HASHED);
+    }
+    const changed = await get(url, { 'accept-encoding': BROWSER, 'if-none-match': 'W/"0-0"' });
+    expect(changed.statusCode).toBe(200);
+    expect(changed.headers['content-encoding']).toBe('br');
+  });
+
+  it('answers 304 to a date at or after the change, unless an ETag was sent that does not match', async () => {
+    const first = await get('/');
+    const modified = String(first.headers['last-modified']);
+    const later = new Date(Date.parse(modified) + 60_000).toUTCString();
+    const earlier = new Date(Date.parse(modified) - 60_000).toUTCString();
+    expect((await get('/', { 'if-modified-since': modified })).statusCode).toBe(304);
+    expect((await get('/', { 'if-modified-since': later })).statusCode).toBe(304);
+    expect((await get('/', { 'if-modified-since': earlier })).statusCode).toBe(200);
+    expect((await get('/', { 'if-modified-since': 'not a date' })).statusCode).toBe(200);
+    const mismatched = await get('/', { 'if-modified-since': later, 'if-none-match': 'W/"0-0"' });
+    expect(mismatched.statusCode).toBe(200);
+  });
+
+  it('answers HEAD with the headers of GET and no body', async () => {
+    const head = await server.app.inject({
+      method: 'HEAD',
+      url: '/assets/index-Ab12Cd34.js',
+      headers: { 'accept-encoding': BROWSER },
+    });
+    const full = await get('/assets/index-Ab12Cd34.js', { 'accept-encoding': BROWSER });
+    expect(head.statusCode).toBe(200);
+    expect(head.rawPayload.length).toBe(0);
+    for (const name of [
+      'content-encoding',
+      'content-type',
+      'content-length',
+      'etag',
+      'vary',
+      'cache-control',
+    ]) {
+      expect(head.headers[name]).toBe(full.headers[name]);
+    }
+  });
+});
+
+describe('forms written at build', () => {
+  it('are written for text only, where they come out smaller, and decode to the file', () => {
+    const written = readdirSync(appDir, { recursive: true, encoding: 'utf8' })
+      .filter((name) => /\.(br|gz)$/.test(name))
+      .map((name) => name.split(sep).join('/'))
+      .sort();
+    const text = [
+      'index.html',
+      'manifest.webmanifest',
+      'assets/index-Ab12Cd34.js',
+      'assets/index-Ab12Cd34.css',
+      'img/badge.svg',
+    ];
+    expect(written).toEqual(text.flatMap((file) => [`${file}.br`, `${file}.gz`]).sort());
+    for (const file of text) {
+      const content = readFileSync(join(appDir, file));
+      expect(brotliDecompressSync(readFileSync(join(appDir, `${file}.br`))).equals(content)).toBe(true);
+      expect(gunzipSync(readFileSync(join(appDir, `${file}.gz`))).equals(content)).toBe(true);
+    }
+  });
+});
+
+describe('script replies', () => {
+  it('are compressed as they go out, and decode to the same reply', async () => {
     const send = (encoding: string) =>
       server.app.inject({
         method: 'POST',

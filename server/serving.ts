@@ -1,6 +1,7 @@
 import zlib from 'node:zlib';
 import fastifyCompress from '@fastify/compress';
 import type { FastifyInstance } from 'fastify';
+import { COMPRESS_THRESHOLD, ENCODINGS, REPLY_BROTLI } from './encoding';
 
 /** Built files carry a hash of their content in their name: a new build gives new names. */
 export const HASHED = 'public, max-age=31536000, immutable';
@@ -36,8 +37,9 @@ export function cacheControlFor(path: string, found: boolean): string | undefine
 type Compress = (input: Buffer, options?: object) => Buffer;
 
 /**
- * A compressor that keeps what it gave for the last few inputs: the same list reply or built file
- * asked again costs a comparison of its bytes instead of a compression. Same bytes and options
+ * A compressor that keeps what it gave for the last few inputs: the same reply asked again (the
+ * offer and quotation lists; the enquiry lists and built files come compressed already) costs a
+ * comparison of its bytes instead of a compression. Same bytes and options
  * (the plugin's, fixed per encoding), same output.
  */
 export function remembering(compress: Compress, entries = 256, maxBytes = 8 * 1024 * 1024): Compress {
@@ -76,7 +78,9 @@ export async function serving(app: FastifyInstance): Promise<void> {
   // A script's reply of up to 64 KB is compressed at once (well under a millisecond): a stream
   // per reply halved the list script's rate. Longer ones go through a stream, off the loop.
   await app.register(fastifyCompress, {
-    encodings: ['br', 'gzip'],
+    encodings: ENCODINGS,
+    threshold: COMPRESS_THRESHOLD,
+    brotliOptions: REPLY_BROTLI,
     syncThreshold: 64 * 1024,
     zlib: {
       brotliCompressSync: remembering(zlib.brotliCompressSync),

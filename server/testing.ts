@@ -3,11 +3,12 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
-import { SCRIPTS } from '../src/data/scripts';
+import { SCRIPTS } from '../src/contract/scripts';
 import { buildApp, type AppOptions } from './app';
-import { hashPasswordSync } from './account/passwords';
+import { hashPasswordSync, TEST_SCRYPT_COST, type ScryptCost } from './account/passwords';
 import { openDatabase, type Db } from './db';
 import { seed } from './db/seed';
+import { defaultHosts } from './hosts';
 import { imagesDir } from './images/routes';
 
 export const DEMO = { email: 'demo@test.quennaro', password: 'demo-pass-1' };
@@ -16,30 +17,48 @@ export interface TestServer {
   app: FastifyInstance;
   db: Db;
   dataDir: string;
+  /** Listens on a free port of the loopback and serves its names there too; its address. */
+  listen(): Promise<string>;
   close(): Promise<void>;
 }
+
+/** The host `inject` names unless a test names another. */
+export const INJECTED_HOST = 'localhost:80';
 
 /**
  * The stand-in on a database of its own in a temporary folder: the demo client, the providers,
  * with `demoMarket` the marketplace a first run shows, with `appDir` a built app beside it, and
- * the limits and intervals a test sets.
+ * the limits, intervals and host names a test sets (by default the one `inject` names).
  */
 export async function startTestServer({
   demoMarket = false,
   appDir,
+  allowedHosts = [INJECTED_HOST],
   ...options
-}: { demoMarket?: boolean; appDir?: string } & Pick<
+}: { demoMarket?: boolean; appDir?: string; allowedHosts?: readonly string[] } & Pick<
   AppOptions,
   'pushStreamTimes' | 'limits' | 'trustProxy'
 > = {}): Promise<TestServer> {
   const dataDir = mkdtempSync(join(tmpdir(), 'quennaro-'));
   const db = openDatabase(join(dataDir, 'app.db'));
-  seed(db, { demoEmail: DEMO.email, demoPassword: DEMO.password, imagesDir: imagesDir(dataDir), demoMarket });
-  const app = await buildApp({ db, dataDir, appDir, ...options });
+  seed(db, {
+    demoEmail: DEMO.email,
+    demoPassword: DEMO.password,
+    imagesDir: imagesDir(dataDir),
+    demoMarket,
+    scryptCost: TEST_SCRYPT_COST,
+  });
+  const hosts = new Set(allowedHosts);
+  const app = await buildApp({ db, dataDir, appDir, allowedHosts: hosts, ...options, testPasswords: true });
   return {
     app,
     db,
     dataDir,
+    listen: async () => {
+      const url = await app.listen({ host: '127.0.0.1', port: 0 });
+      for (const host of defaultHosts('127.0.0.1', Number(new URL(url).port))) hosts.add(host);
+      return url;
+    },
     close: async () => {
       await app.close();
       db.close();
@@ -48,22 +67,28 @@ export async function startTestServer({
   };
 }
 
-/** One file of a multipart upload, under its form field and the name it had on the device. */
+/** One part of a multipart form: a file, under its form field and the name it had on the device, or a field. */
 export interface UploadPart {
   name: string;
-  filename: string;
+  /** Absent for a field, which carries its content as text. */
+  filename?: string;
   content: Buffer;
   type?: string;
+}
+
+/** The head of one part, as a browser writes it. */
+export function partHead(boundary: string, part: Omit<UploadPart, 'content'>): string {
+  const disposition = `--${boundary}\r\nContent-Disposition: form-data; name="${part.name}"`;
+  return part.filename === undefined
+    ? `${disposition}\r\n\r\n`
+    : `${disposition}; filename="${part.filename}"\r\nContent-Type: ${part.type ?? 'application/octet-stream'}\r\n\r\n`;
 }
 
 /** A multipart body as a browser writes one. */
 export function multipartBody(parts: readonly UploadPart[]): { body: Buffer; type: string } {
   const boundary = `----QuennaroForm${randomBytes(8).toString('hex')}`;
   const chunks = parts.flatMap((part) => [
-    Buffer.from(
-      `--${boundary}\r\nContent-Disposition: form-data; name="${part.name}"; filename="${part.filename}"\r\n` +
-        `Content-Type: ${part.type ?? 'application/octet-stream'}\r\n\r\n`,
-    ),
+    Buffer.from(partHead(boundary, part)),
     part.content,
     Buffer.from('\r\n'),
   ]);
@@ -121,15 +146,18 @@ export interface TestClient {
   password: string;
 }
 
-/** Another client beside the demo one: an individual account with its profile filled in. */
-export function createClient(db: Db, email: string): TestClient {
+/**
+ * Another client beside the demo one: an individual account with its profile filled in. A test's
+ * stand-in takes a cheap hash; one that runs as shipped (the journeys', the bench's) needs `SCRYPT_COST`.
+ */
+export function createClient(db: Db, email: string, cost: ScryptCost = TEST_SCRYPT_COST): TestClient {
   const password = 'other-pass-1';
   const { lastInsertRowid } = db
     .prepare(
       `INSERT INTO clients (username, name, email, countrycode, mobile, country, commercialactivity, address, password_hash)
        VALUES (?, 'Other Client', ?, '+968', '90000002', 'Oman', 'Individual', 'Way 3019, Muscat', ?)`,
     )
-    .run(email, email, hashPasswordSync(password));
+    .run(email, email, hashPasswordSync(password, cost));
   return { clientid: Number(lastInsertRowid), email, password };
 }
 

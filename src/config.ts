@@ -1,4 +1,4 @@
-import { SCRIPTS } from './data/scripts';
+import { SCRIPTS } from './contract/scripts';
 import type { AppConfig, PayPalEnvironmentName, PayPalSettings } from './platform';
 
 /** Build settings; `VITE_API_BASE` points the app at another API host. */
@@ -10,7 +10,7 @@ function apiBase(): string {
 /** The client id the stand-in's sandbox is run with, until the operator's own is set for the build. */
 const SANDBOX_CLIENT_ID = 'AQnr-LocalSandbox_ClientId-00000000000000000000000000000000000000000000000000000';
 
-/** The payment build settings as the build was given them (`VITE_PAYPAL_*`). */
+/** The payment build settings, as the build's `VITE_PAYPAL_*` variables set them. */
 export interface PayPalBuildEnv {
   environment?: string | undefined;
   sandboxClientId?: string | undefined;
@@ -45,7 +45,7 @@ export function payPalSettings(base: string, env: PayPalBuildEnv = payPalEnv()):
 /** The operator's push sender identifier unless the build names another. */
 const SENDER_ID = '104793628561';
 
-/** The push build settings as the build was given them (`VITE_PUSH_*`). */
+/** The push build settings, as the build's `VITE_PUSH_*` variables set them. */
 export interface PushBuildEnv {
   senderId?: string | undefined;
   service?: string | undefined;

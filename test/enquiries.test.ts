@@ -5,12 +5,14 @@ import type { LookupName } from '../src/data/lookups';
 import type { BlockRow, FieldName, SelectRow } from '../src/families/enquiry-form/rows';
 import { isHeading } from '../src/shared/rows';
 import type { OpenCard, OpenListPage } from '../src/families/open-list/engine';
-import { SERVICE_KINDS, serviceKind, type ServiceKind, type ServiceKindName } from '../src/kinds';
+import { SERVICE_KINDS, serviceKind, type ServiceKind, type ServiceKindName } from '../src/contract/kinds';
 import type { NewHomePage } from '../src/pages/new-home/new-home';
 import type { PostLoadPage } from '../src/pages/post-load/post-load';
-import type { Row } from '../src/data/requests';
+import type { Row } from '../src/contract/records';
 import { COUNTRIES, CURRENCY_CODES, EQUIPMENT_TYPES, SERVICE_COUNTRIES } from '../server/lookups/lists';
+import { runMarket } from '../server/market/market';
 import { createClient, DEMO, startTestServer, type TestServer } from '../server/testing';
+import { alertTexts } from '../src/platform/testing';
 import {
   ENQUIRIES,
   shownRow,
@@ -28,7 +30,7 @@ interface Journey {
   entered: Partial<Record<FieldName, string>>;
   /** The line under the badge, for the kinds that have it. */
   line?: string;
-  /** The card's rows, given the stand-in's enquiry date-time. */
+  /** The card's rows, with the stand-in's enquiry date-time. */
   card: (postedAt: string) => Line[];
   /** The edit page's fields besides the client and the enquiry id. */
   edit: Record<string, unknown>;
@@ -372,6 +374,23 @@ async function postEnquiry(
   return { session, list: session.top<OpenListPage>(kind.openList.page) };
 }
 
+/** The pen on a card, the case's change on the edit page, and "Update". */
+async function updateFromPen(
+  session: ClientSession,
+  list: OpenListPage,
+  record: Row,
+  kind: ServiceKind,
+  change: KindCase['change'],
+): Promise<EnquiryEditForm> {
+  list.edit(record);
+  await session.settle();
+  const edit = session.top<EnquiryEditForm>(kind.edit.page);
+  edit.setField(change.field, change.value);
+  await edit.postLoad();
+  await session.settle();
+  return edit;
+}
+
 /** The one card the list shows. */
 function onlyCard(list: OpenListPage): OpenCard {
   const cards = list.cards();
@@ -476,12 +495,7 @@ describe.each(KINDS)('the %s enquiry against the stand-in', (_name, kind, journe
     // A tampered app hands the first client's record to the intruder's own pages.
     await theirs.deleteTruck(card.record);
     await intruder.settle();
-    theirs.edit(card.record);
-    await intruder.settle();
-    const edit = intruder.top<EnquiryEditForm>(kind.edit.page);
-    edit.setField(journey.change.field, journey.change.value);
-    await edit.postLoad();
-    await intruder.settle();
+    const edit = await updateFromPen(intruder, theirs, card.record, kind, journey.change);
     const refused = intruder.app.alerts.top();
     expect([refused?.title, refused?.message]).toEqual(['Warning', FAILED]);
     refused?.press('OK');
@@ -547,6 +561,53 @@ describe.each(KINDS)('the %s enquiry against the stand-in', (_name, kind, journe
     expect(session.app.nav.entries.map((entry) => entry.name)).toEqual([kind.openList.page]);
     const card = onlyCard(session.top<OpenListPage>(kind.openList.page));
     expect(linesOf(card)).toEqual(journey.card(postedAt(card.record['jobid'])));
+  });
+});
+
+describe.each(KINDS)('a refused %s enquiry against the stand-in', (_name, kind, journey) => {
+  it('says the client holds as many open enquiries of the kind as it may, and keeps every value', async () => {
+    await server.close();
+    server = await startTestServer({ limits: { openEnquiries: 1 } });
+    const session = await signIn(server, DEMO.email, DEMO.password);
+    await session.http.post(api(kind.posting.script), JSON.stringify({ clientid: session.userId }));
+    const form = await openPostingForm(session, kind);
+    fill(form, journey.entered);
+    const entered = { ...form.fields };
+    await form.postLoad();
+    await session.settle();
+    expect(session.http.sent(api(kind.posting.script)).map((exchange) => exchange.status)).toEqual([
+      200, 409,
+    ]);
+    const warning = session.app.alerts.top();
+    expect([warning?.title, warning?.message, warning?.buttons.map((button) => button.text)]).toEqual([
+      'Warning',
+      'You have reached the limit of open enquiries of this kind. Delete one to post another.',
+      ['OK'],
+    ]);
+    expect(session.top<PostLoadPage>('PostLoadPage')).toBe(form);
+    expect(form.fields).toStrictEqual(entered);
+  });
+
+  it('says an enquiry a quotation was accepted on can no longer be changed', async () => {
+    const { session, list } = await postEnquiry(kind, journey.entered);
+    session.app.alerts.top()?.press('OK');
+    const card = onlyCard(list);
+    const jobid = String(card.record['jobid']);
+    const quoted = runMarket(server.db, ['quote', kind.name, jobid]);
+    const proposalid = /^Quotation (\d+):/.exec(quoted.output)?.[1];
+    const accepted = await session.http.post(
+      api(kind.proposalDialog.acceptScript),
+      JSON.stringify({ proposalid, jobid }),
+    );
+    expect(accepted).toMatchObject({ data: { jobid } });
+
+    // The card still offers the pen until the list is read again.
+    const edit = await updateFromPen(session, list, card.record, kind, journey.change);
+    expect(session.http.sent(api(kind.edit.script)).map((exchange) => exchange.status)).toEqual([409]);
+    expect(alertTexts(session, { buttons: true })).toEqual([
+      'Warning / This enquiry can no longer be changed. / OK',
+    ]);
+    expect(edit.fields[journey.change.field]).toBe(journey.change.value);
   });
 });
 

@@ -8,7 +8,7 @@ const eslint = new ESLint();
 /** The import-rule problems ESLint finds in this text as the module at `file`. */
 async function problems(file: string, code: string): Promise<string[]> {
   // A rule only sees imports of modules that exist: each case must name one.
-  for (const [, source] of code.matchAll(/from '([^']+)'/g)) {
+  for (const [, source] of code.matchAll(/from '(\.[^']*)'/g)) {
     const target = resolve(dirname(file), source ?? '');
     expect(existsSync(`${target}.ts`) || existsSync(`${target}/index.ts`), `${source} from ${file}`).toBe(
       true,
@@ -39,6 +39,18 @@ describe('the import rules', () => {
       'shared may not import families',
     ],
     [
+      "a family's descriptor importing another family's builders",
+      'src/families/completed-list/kinds/x.ts',
+      '../../open-list/rows',
+      'families import no other family (completed-list -> open-list)',
+    ],
+    [
+      "a family's test importing another family's descriptors",
+      'src/families/proposal-dialog/x.test.ts',
+      '../proposal-list/descriptors',
+      'families import no other family (proposal-dialog -> proposal-list)',
+    ],
+    [
       'the data layer importing shared code',
       'src/data/x.ts',
       '../shared/alerts',
@@ -47,7 +59,7 @@ describe('the import rules', () => {
     [
       'the platform importing the data layer',
       'src/platform/x.ts',
-      '../data/scripts',
+      '../data/requests',
       'platform may not import data',
     ],
     ['a page importing the app', 'src/pages/login/x.ts', '../../app/app', 'pages may not import app'],
@@ -69,6 +81,32 @@ describe('the import rules', () => {
       '../platform/testing',
       'only tests use the test platform',
     ],
+    [
+      'the platform core importing a test double',
+      'src/platform/x.ts',
+      './testing/nav',
+      'only tests use the test platform',
+    ],
+    [
+      'the contract importing the platform',
+      'src/contract/x.ts',
+      '../platform',
+      'contract may not import platform',
+    ],
+    ['the contract importing a package', 'src/contract/x.ts', 'lit-html', 'the contract imports nothing'],
+    ...[
+      'platform/push',
+      'data/payments',
+      'shared/alerts',
+      'families/open-list/engine',
+      'pages/registry',
+      'app/app',
+    ].map((module) => [
+      `the stand-in importing src/${module}`,
+      'server/payments/x.ts',
+      `../../src/${module}`,
+      `the stand-in imports nothing from src/ but the contract, not src/${module}`,
+    ]),
   ])('refuse %s', async (_case, file, source, why) => {
     const found = await problems(file, `import { a } from '${source}';\nexport const b = a;\n`);
     expect(found).toHaveLength(1);
@@ -79,10 +117,22 @@ describe('the import rules', () => {
     ['a page using the chrome views', 'src/pages/tabs/x.ts', '../../platform/ui'],
     ['a family page binding its descriptor', 'src/families/open-list/x.ts', './kinds/air'],
     ['a page using a family', 'src/pages/post-load/x.ts', '../../families/enquiry-form/engine'],
+    ['a family using the shared cards', 'src/families/offer-list/x.ts', '../../shared/cards/rows'],
+    ['a test beside the family folders using a family', 'src/families/x.test.ts', './open-list/descriptors'],
     ['a test using the test platform', 'src/families/open-list/x.test.ts', '../../platform/testing'],
     ['the entry point using the browser adapters', 'src/main.ts', './platform/browser'],
+    ['the stand-in using the contract', 'server/payments/x.ts', '../../src/contract/purchases'],
+    ['a page using the contract', 'src/pages/login/x.ts', '../../contract/scripts'],
+    ['a test of the contract using its runner', 'src/contract/x.test.ts', 'vitest'],
   ])('let %s through', async (_case, file, source) => {
     expect(await problems(file, `import { a } from '${source}';\nexport const b = a;\n`)).toEqual([]);
+  });
+
+  it('refuse a type-only import of the stand-in from the app as well', async () => {
+    const code = "import type { Row } from '../../src/data/requests';\nexport type R = Row;\n";
+    expect(await problems('server/enquiries/x.ts', code)).toEqual([
+      '../../src/data/requests: the stand-in imports nothing from src/ but the contract, not src/data/requests.',
+    ]);
   });
 
   it('find an import cycle in the platform, and not in type-only imports', async () => {

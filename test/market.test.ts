@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { SCRIPTS } from '../src/data/scripts';
-import { serviceKind } from '../src/kinds';
+import { SCRIPTS } from '../src/contract/scripts';
+import { serviceKind } from '../src/contract/kinds';
 import { marketTables } from '../server/market/market.fixtures';
 import { runMarket } from '../server/market/market';
 import {

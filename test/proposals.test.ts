@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { ProposalDialogPage } from '../src/families/proposal-dialog/engine';
 import type { ReceivedProposalListPage } from '../src/families/proposal-list/engine';
-import { serviceKind } from '../src/kinds';
+import { serviceKind } from '../src/contract/kinds';
 import type { NewHomePage } from '../src/pages/new-home/new-home';
 import type { ProposalListPage } from '../src/pages/proposal-list/proposal-list';
 import { alertTexts } from '../src/platform/testing';
@@ -144,5 +144,36 @@ describe('received proposals against the stand-in', () => {
     expect(server.db.prepare('SELECT rating, rating1, rating2, description FROM ratings').all()).toEqual([
       { rating: 5, rating1: 4, rating2: 3, description: 'On time' },
     ]);
+  });
+
+  it('say that a quotation which lost can no longer be accepted', async () => {
+    const posted = (await demo.http.post(
+      `/api/${land.posting.script}`,
+      JSON.stringify({ clientid: demo.userId, postType: 'General' }),
+    )) as { data: { jobid: string } };
+    const { jobid } = posted.data;
+    market('quote', 'land', jobid, '--budget', '750');
+    market('quote', 'land', jobid, '--budget', '700');
+    const list = await landProposals(demo);
+    const [first, second] = list.cards().filter((card) => card.record.jobid === jobid);
+    // Another device of the client accepts the first; this list still shows the second open.
+    const elsewhere = await signIn(server, DEMO.email, DEMO.password);
+    const accepted = await elsewhere.http.post(
+      `/api/${land.proposalDialog.acceptScript}`,
+      JSON.stringify({ proposalid: first?.record.proposalid, jobid }),
+    );
+    expect(accepted).toMatchObject({ data: { jobid } });
+    list.openModal(second?.record ?? {});
+    await demo.settle();
+    const dialog = demo.top<ProposalDialogPage>('ModalPage');
+    expect(dialog.showsAccept()).toBe(true);
+    await dialog.acceptproposal();
+    expect(
+      demo.http.sent(`/api/${land.proposalDialog.acceptScript}`).map((exchange) => exchange.status),
+    ).toEqual([409]);
+    expect(alertTexts(demo, { buttons: true })).toEqual([
+      'Warning / This quotation can no longer be accepted. / OK',
+    ]);
+    expect(dialog.statusRows()).toEqual([]);
   });
 });

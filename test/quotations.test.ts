@@ -1,14 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { postEnquiry } from '../src/data/enquiries';
 import type { CompletedListPage } from '../src/families/completed-list/engine';
-import type { OpenListPage } from '../src/families/open-list/engine';
 import type { QuotationListPage } from '../src/families/quotation-list/engine';
-import { serviceKind } from '../src/kinds';
-import { SCRIPTS } from '../src/data/scripts';
+import { serviceKind } from '../src/contract/kinds';
+import { SCRIPTS } from '../src/contract/scripts';
 import { marketTables } from '../server/market/market.fixtures';
 import { runMarket } from '../server/market/market';
-import { createClient, DEMO, startTestServer, type TestServer } from '../server/testing';
-import { signIn, type ClientSession } from './support/client-session';
+import { createClient, startTestServer, type TestServer } from '../server/testing';
+import { signIn, withLandEnquiry } from './support/client-session';
 
 const land = serviceKind('land');
 const api = (script: string): string => `/api/${script}`;
@@ -29,32 +27,12 @@ function market(...argv: string[]): string {
 const quote = (jobid: string, ...options: string[]): string =>
   /^Quotation (\d+):/.exec(market('quote', 'land', jobid, ...options))?.[1] ?? 'no id printed';
 
-/** The demo client signed in, with a new land enquiry posted and its open list open. */
-async function withEnquiry(): Promise<{ session: ClientSession; jobid: string; list: OpenListPage }> {
-  const session = await signIn(server, DEMO.email, DEMO.password);
-  const record = {
-    clientid: session.userId,
-    pickupcountry: 'Oman',
-    loadingpoint: 'Sohar',
-    postType: 'Bidding',
-    price: '800',
-    currency: 'OMR',
-  };
-  expect(await postEnquiry(session.app, 'land', record)).toBe('done');
-  void session.app.nav.push(land.openList.page, { userId: session.userId });
-  await session.settle();
-  const list = session.top<OpenListPage>(land.openList.page);
-  const [card, ...others] = list.cards();
-  expect(others).toEqual([]);
-  return { session, jobid: String(card?.record.jobid), list };
-}
-
 const statuses = (page: QuotationListPage): unknown[] =>
   page.cards().map((card) => [card.record.name, card.status?.text, card.status?.offersInterest]);
 
 describe('the quotations on an enquiry, against the stand-in', () => {
   it('shows a new quotation as waiting on "View", and after "Interested" as interested', async () => {
-    const { session, jobid, list } = await withEnquiry();
+    const { session, jobid, list } = await withLandEnquiry(server);
     quote(jobid, '--budget', '750', '--provider', 'Batinah Trucking');
     list.viewquotationlist(list.cards()[0]?.record ?? {});
     await session.settle();
@@ -84,7 +62,7 @@ describe('the quotations on an enquiry, against the stand-in', () => {
   });
 
   it('moves a completed enquiry from the open list to the completed list', async () => {
-    const { session, jobid, list } = await withEnquiry();
+    const { session, jobid, list } = await withLandEnquiry(server);
     const proposalid = quote(jobid);
     expect(
       await session.http.post(api(land.proposalDialog.acceptScript), JSON.stringify({ proposalid, jobid })),
@@ -103,7 +81,7 @@ describe('the quotations on an enquiry, against the stand-in', () => {
   });
 
   it("lets a second client neither list nor mark the first client's quotations, and changes nothing", async () => {
-    const { session, jobid } = await withEnquiry();
+    const { session, jobid } = await withLandEnquiry(server);
     const id = quote(jobid);
     const other = createClient(server.db, 'other@test.quennaro');
     const intruder = await signIn(server, other.email, other.password);

@@ -4,7 +4,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { get } from 'node:http';
 import { join, posix } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { BROWSER_ENCODINGS } from './scripts';
+import { BROWSER_ENCODINGS } from '../floors';
 import type { StandIn } from '../stand-in';
 import type { Row } from '../table';
 

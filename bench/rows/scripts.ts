@@ -1,14 +1,15 @@
 // The stand-in's scripts under load (autocannon, 50 connections) against a bare fastify route that
-// answers the same reply, and the long list's reply: its bytes on the wire and the loop it blocks.
+// answers the same reply, the long list's reply: its bytes on the wire and the loop it blocks, the
+// main script's route (100 connections) against a bare route answering the same encoded bytes,
+// and the stand-in's memory before and after a load on every built text file.
+import { readdirSync, readFileSync } from 'node:fs';
 import { request } from 'node:http';
+import { join } from 'node:path';
 import autocannon from 'autocannon';
-import { LOOP_PROBE } from '../floors';
+import { BROWSER_ENCODINGS, LOOP_PROBE, mainScriptPath, MEMORY_PROBE } from '../floors';
 import { createBody, CREATE_SCRIPT, LIST_SCRIPT, listBody, type StandIn } from '../stand-in';
 import type { Row, Sample } from '../table';
 import type { TestClient } from '../../server/testing';
-
-/** What Chromium sends; the stand-in answers in the encoding a browser would get. */
-export const BROWSER_ENCODINGS = 'gzip, deflate, br, zstd';
 
 export interface ScriptOptions {
   connections: number;
@@ -32,14 +33,24 @@ interface Load {
   p99: number;
 }
 
-async function load(
+async function measured(what: string, options: autocannon.Options): Promise<Load> {
+  const result = await autocannon(options);
+  if (result.errors || result.non2xx) {
+    throw new Error(
+      `${what}: ${result.errors} errors and ${result.non2xx} replies other than 2xx under load.`,
+    );
+  }
+  return { perSecond: result.requests.average, p99: result.latency.p99 };
+}
+
+function load(
   base: string,
   path: string,
   cookie: string,
   body: string,
   options: ScriptOptions,
 ): Promise<Load> {
-  const result = await autocannon({
+  return measured(path, {
     url: `${base}${path}`,
     method: 'POST',
     connections: options.connections,
@@ -47,13 +58,72 @@ async function load(
     headers: { 'content-type': 'text/plain;charset=UTF-8', 'accept-encoding': BROWSER_ENCODINGS, cookie },
     body,
   });
-  if (result.errors || result.non2xx) {
-    throw new Error(
-      `${path}: ${result.errors} errors and ${result.non2xx} replies other than 2xx under load.`,
-    );
-  }
-  return { perSecond: result.requests.average, p99: result.latency.p99 };
 }
+
+/** The static file rows' connections: a page's files are asked for many at a time. */
+const STATIC_CONNECTIONS = 100;
+
+/** GETs of these paths in turn, as a browser asks for them. */
+function loadFiles(base: string, paths: readonly string[], options: ScriptOptions): Promise<Load> {
+  return measured(paths.length === 1 ? paths[0]! : `${paths.length} built files`, {
+    url: base,
+    connections: STATIC_CONNECTIONS,
+    duration: options.seconds,
+    headers: { 'accept-encoding': BROWSER_ENCODINGS },
+    requests: paths.map((path) => ({ method: 'GET', path })),
+  });
+}
+
+const DIST = 'dist';
+
+/** The start page and every built script and style sheet, by the paths the stand-in serves them at. */
+function builtTextFiles(): string[] {
+  const assets = readdirSync(join(DIST, 'assets')).filter((name) => /\.(js|css)$/.test(name));
+  return ['/', ...assets.map((name) => `/assets/${name}`)];
+}
+
+async function residentMb(base: string): Promise<number> {
+  const reply = (await (await fetch(`${base}${MEMORY_PROBE}`)).json()) as { rss: number };
+  return reply.rss / (1024 * 1024);
+}
+
+/** Rounds of load on the built files between the two memory figures. */
+const MEMORY_ROUNDS = 4;
+
+async function staticRows(standIn: StandIn, options: ScriptOptions, runs: number): Promise<Row[]> {
+  const files = builtTextFiles();
+  const before = await residentMb(standIn.url);
+  for (let round = 0; round < MEMORY_ROUNDS; round++) await loadFiles(standIn.url, files, options);
+  const after = await residentMb(standIn.url);
+
+  const main = mainScriptPath(readFileSync(join(DIST, 'index.html'), 'utf8'));
+  const script = { app: [] as Load[], bare: [] as Load[] };
+  for (let run = 0; run < runs; run++) {
+    script.app.push(await loadFiles(standIn.url, [main], options));
+    script.bare.push(await loadFiles(standIn.bareUrl, [main], options));
+  }
+  const connections = `${STATIC_CONNECTIONS} connections`;
+  return [
+    {
+      figure: `main script route, ${connections}`,
+      value: perSecond(script.app),
+      floor: perSecond(script.bare),
+      compare: 'ratio',
+      budget: '>= 0.5 x',
+      note: `${main}; floor: bare fastify route, same encoded bytes from memory`,
+    },
+    {
+      figure: `stand-in memory after ${MEMORY_ROUNDS} x ${options.seconds} s of ${connections}`,
+      value: { runs: [after], unit: 'MB' },
+      floor: { runs: [before], unit: 'MB' },
+      compare: 'ratio',
+      budget: '<= 1.5 x',
+      note: `RSS; the ${files.length} built text files in turn, as a browser asks; floor: RSS before`,
+    },
+  ];
+}
+
+const perSecond = (loads: Load[]): Sample => ({ runs: loads.map((l) => l.perSecond), unit: 'req/s' });
 
 /** The reply's body bytes as sent, without decoding them, and their encoding. */
 function wireSize(
@@ -89,6 +159,7 @@ async function longestBlock(base: string): Promise<number> {
 }
 
 export async function scriptRows(standIn: StandIn, options: ScriptOptions, runs: number): Promise<Row[]> {
+  const served = await staticRows(standIn, options, runs);
   const listClient = standIn.listClients.get(options.scriptList)!;
   const longClient = standIn.listClients.get(options.longList)!;
   const listCookie = await signIn(standIn.url, listClient);
@@ -124,7 +195,6 @@ export async function scriptRows(standIn: StandIn, options: ScriptOptions, runs:
     loginBlocked.push(await longestBlock(standIn.url));
   }
 
-  const perSecond = (loads: Load[]): Sample => ({ runs: loads.map((l) => l.perSecond), unit: 'req/s' });
   const kb = (values: number[]): Sample => ({ runs: values.map((bytes) => bytes / 1024), unit: 'KB' });
   const ms = (values: number[]): Sample => ({ runs: values, unit: 'ms' });
   const load50 = `${options.connections} connections`;
@@ -170,5 +240,6 @@ export async function scriptRows(standIn: StandIn, options: ScriptOptions, runs:
       value: ms(loginBlocked),
       budget: 'measured only',
     },
+    ...served,
   ];
 }

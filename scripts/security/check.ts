@@ -1,6 +1,7 @@
-// npm run check:security [-- --short] [--only=access matrix,fuzz,durability,load]
+// npm run check:security [-- --short] [--only=access matrix,fuzz,durability,load,connections,...]
 // The stand-in's security proofs, each on stand-ins of its own on the loopback, with a fixed
-// seed: the access matrix, a fuzz run, durability under SIGKILL and load. Prints one table and
+// seed: the access matrix, a fuzz run, durability under SIGKILL, load, and one resource proof for
+// each resource one address could take from everyone (`siege.ts`). Prints one table and
 // exits 1 on any finding. `--short` is the form CI runs: the same proofs, smaller; there the load
 // proof's latencies are only reported, since a few hundred requests on a shared machine give a p99
 // that noise decides.
@@ -10,6 +11,15 @@ import { fuzzRun } from './fuzz';
 import { load } from './load';
 import { prove, type Findings, type Proof } from './proof';
 import { Random } from './random';
+import { siege, type Siege } from './siege';
+import { accounts } from './sieges/accounts';
+import { connections } from './sieges/connections';
+import { hosts } from './sieges/hosts';
+import { lists } from './sieges/lists';
+import { pictures } from './sieges/pictures';
+import { reads } from './sieges/reads';
+import { signIns } from './sieges/sign-ins';
+import { streams } from './sieges/streams';
 import { startStandIn, type Limits } from './stand-in';
 
 const SEED = 18;
@@ -20,21 +30,29 @@ const plan = short
       kills: 2,
       writers: 8,
       load: { clients: 40, seconds: 8, abuseClients: 40, abuseTurns: 2, abuseSeconds: 5, timed: false },
+      siege: { turns: 1, turnSeconds: 4, settleSeconds: 10, timed: false, scale: 1 },
     }
   : {
       fuzzPerScript: 250,
       kills: 5,
       writers: 16,
       load: { clients: 200, seconds: 60, abuseClients: 50, abuseTurns: 4, abuseSeconds: 10, timed: true },
+      siege: { turns: 3, turnSeconds: 10, settleSeconds: 10, timed: true, scale: 4 },
     };
 
 const NONE = '1000000000';
 /** Limits out of the way, for the proofs that look at something else than the limits. */
 const OPEN: Limits = {
   WRITE_LIMIT_MAX: NONE,
+  ADDRESS_WRITE_LIMIT_MAX: NONE,
+  READ_LIMIT_MAX: NONE,
+  ADDRESS_READ_LIMIT_MAX: NONE,
+  REGISTRATION_LIMIT_MAX: NONE,
   SIGN_IN_LIMIT_MAX: NONE,
   MESSAGE_LIMIT_MAX: NONE,
   OPEN_ENQUIRIES_MAX: NONE,
+  CONNECTIONS_PER_ADDRESS: NONE,
+  PUSH_STREAMS_PER_ADDRESS: NONE,
 };
 /**
  * The load proof's: every limit as shipped, behind a proxy on the loopback that names each
@@ -66,12 +84,23 @@ const ALL: [string, (found: Findings) => Promise<string | void>][] = [
   ['durability', (found) => durability(OPEN, new Random(SEED), found, plan)],
   ['load', (found) => load(LOAD, found, plan.load)],
 ];
+/** The resource proofs, each with its limits as shipped, from addresses of the loopback. */
+const SIEGES: Siege[] = [connections, streams, reads, lists, accounts, pictures, hosts, signIns];
 const only = process.argv
   .find((arg) => arg.startsWith('--only='))
   ?.slice('--only='.length)
   .split(',');
+const chosen = (name: string): boolean => !only || only.includes(name);
 const proofs: Proof[] = [];
-for (const [name, run] of ALL) if (!only || only.includes(name)) proofs.push(await prove(name, run));
+for (const [name, run] of ALL) if (chosen(name)) proofs.push(await prove(name, run));
+const sieges = SIEGES.filter((each) => chosen(each.name)).map(
+  (each) => () => prove(each.name, (found) => siege(each, plan.siege, found)),
+);
+// The short form runs the resource proofs side by side, each on its own stand-in, to stay quick:
+// what they judge there (caps, fresh connections, growth, memory) is each stand-in's own, and
+// their latencies are only reported.
+if (short) proofs.push(...(await Promise.all(sieges.map((run) => run()))));
+else for (const run of sieges) proofs.push(await run());
 
 const rows = [
   ['proof', 'cases', 'findings', 'time', 'what was tried'],

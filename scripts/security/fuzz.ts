@@ -13,7 +13,7 @@ import { EDIT_KEYS } from '../../server/profile/shapes';
 import { recordText } from '../../server/json-text';
 import { apiRoutes, ownerOf } from '../../server/route-walk';
 import { multipartBody } from '../../server/testing';
-import { SCRIPTS } from '../../src/data/scripts';
+import { SCRIPTS } from '../../src/contract/scripts';
 import { commits } from './database';
 import type { Findings } from './proof';
 import type { Random } from './random';

@@ -1,10 +1,9 @@
 // Load: simulated clients post, list and edit their enquiries with a pause between actions as a
 // person makes; no request may fail and no enquiry may be lost or stored twice. Then one abusive
 // client floods writes while others work: their p99 must stay within 1.5 x of a run without it.
-import { spawn } from 'node:child_process';
-import { resolve } from 'node:path';
-import { createInterface } from 'node:readline';
 import { setTimeout as sleep } from 'node:timers/promises';
+import { lineChild } from './child';
+import { ms, percentile } from './figures';
 import type { Findings } from './proof';
 import { Random } from './random';
 import { registered, startStandIn, type Browser, type Limits, type StandIn } from './stand-in';
@@ -30,13 +29,6 @@ interface Run {
   latencies: number[];
   errors: string[];
 }
-
-function percentile(values: number[], share: number): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor(share * sorted.length))] ?? 0;
-}
-
-const ms = (value: number): string => `${value.toFixed(1)} ms`;
 
 /** The address of simulated client `index`, as the proxy in front names it. */
 export const addressOf = (index: number): string =>
@@ -123,34 +115,14 @@ async function verify(clients: Worker[], errors: string[]): Promise<void> {
 
 /** The abusive client, started and ready; `flood` lets it loose for `seconds` and tells what it was answered. */
 async function abuser(standIn: StandIn, browser: Browser, clientid: string, address: string) {
-  const child = spawn(
-    process.execPath,
-    [
-      '--import',
-      'tsx',
-      resolve('scripts/security/abuser.ts'),
-      standIn.url,
-      browser.cookie ?? '',
-      clientid,
-      address,
-    ],
-    { stdio: ['pipe', 'pipe', 'inherit'] },
+  const child = await lineChild(
+    'scripts/security/abuser.ts',
+    [standIn.url, browser.cookie ?? '', clientid, address],
+    'the abusive client',
   );
-  const lines = createInterface({ input: child.stdout })[Symbol.asyncIterator]();
-  const next = async (): Promise<string> => {
-    const line = await lines.next();
-    if (line.done) throw new Error(`the abusive client stopped (exit ${child.exitCode})`);
-    return line.value;
-  };
-  if ((await next()) !== 'ready') throw new Error('the abusive client did not start');
   return {
-    flood(seconds: number): Promise<string> {
-      child.stdin.write(`flood ${seconds}\n`);
-      return next();
-    },
-    stop(): void {
-      child.stdin.end();
-    },
+    flood: (seconds: number): Promise<string> => child.ask(`flood ${seconds}`),
+    stop: (): Promise<void> => child.end(),
   };
 }
 
@@ -199,7 +171,7 @@ export async function load(limits: Limits, found: Findings, plan: LoadPlan): Pro
       await work(clients, plan.abuseSeconds, seed, beside);
       answered.push(await flood);
     }
-    abusive.stop();
+    await abusive.stop();
     await verify(clients, beside.errors);
     const [p99Alone, p99Beside] = [percentile(alone.latencies, 0.99), percentile(beside.latencies, 0.99)];
     found.check(alone.errors.length === 0, failures(`${plan.abuseClients} clients alone`, alone.errors));

@@ -8,9 +8,9 @@ import type { Owner } from '../../server/access';
 import { openDatabase } from '../../server/db';
 import { naming, ownerOf, apiRoutes } from '../../server/route-walk';
 import { multipartBody } from '../../server/testing';
-import { SCRIPTS } from '../../src/data/scripts';
-import { SERVICE_KINDS } from '../../src/kinds';
-import { PURCHASES } from '../../src/data/payments';
+import { SCRIPTS } from '../../src/contract/scripts';
+import { SERVICE_KINDS } from '../../src/contract/kinds';
+import { PURCHASES } from '../../src/contract/purchases';
 import { changedTables, tableDigests } from './database';
 import type { Findings } from './proof';
 import { Browser, DEMO, SECOND, type Reply, type StandIn } from './stand-in';
@@ -112,10 +112,19 @@ export async function accessMatrix(standIn: StandIn, found: Findings): Promise<s
   const firstId = await first.signIn(DEMO.email, DEMO.password);
   await first.post(
     `/api/${SCRIPTS.payPalSandbox}`,
-    JSON.stringify({ clientid: firstId, paymentFor: 'truck', amount: '25.00', currency: 'USD' }),
+    JSON.stringify({
+      clientid: firstId,
+      paymentFor: 'truck',
+      noOfTruck: 2,
+      amount: '25.00',
+      currency: 'USD',
+    }),
   );
   await send(first, { url: `/api/${SCRIPTS.pictureUpload}`, owner: { upload: true } }, '');
   const records = recordsOf(standIn, Number(firstId));
+  // Without them the checks on another client's records would try none.
+  for (const key of ['paymentId', 'files'] as const)
+    found.check((records[key]?.length ?? 0) > 0, () => `the first client holds no ${key}`);
   const second = new Browser(standIn);
   const secondId = await second.signIn(SECOND.email, SECOND.password);
 

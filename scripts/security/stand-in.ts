@@ -5,10 +5,12 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
+import type { Agent } from 'node:http';
 import { createInterface } from 'node:readline';
 import Database from 'better-sqlite3';
 import type { Db } from '../../server/db';
-import { SCRIPTS } from '../../src/data/scripts';
+import { SCRIPTS } from '../../src/contract/scripts';
+import { send } from './loopback';
 
 export const HOST = '127.0.0.1';
 export const DEMO = { email: 'demo@check.quennaro', password: 'check-pass-1' };
@@ -21,13 +23,15 @@ export type Limits = Record<string, string>;
 export interface StandIn {
   readonly url: string;
   readonly dataDir: string;
+  /** Its process, whose memory the resource proofs read. */
+  readonly pid: number;
   /** Exited without being asked to. */
   readonly crashed: boolean;
   /** A read-only look at its database, beside the running server. */
   database(): Db;
   kill(): Promise<void>;
-  /** Starts it again on the same data folder, on a new port. */
-  restart(): Promise<StandIn>;
+  /** Starts it again on the same data folder, on a new port, with its limits or `others`. */
+  restart(others?: Limits): Promise<StandIn>;
   /** Stops it and removes its data folder. */
   stop(): Promise<void>;
 }
@@ -60,8 +64,9 @@ function exited(child: ChildProcess): Promise<void> {
   return new Promise((resolveExit) => child.once('exit', () => resolveExit()));
 }
 
-async function launch(dataDir: string, limits: Limits): Promise<StandIn> {
-  const child = spawn(process.execPath, ['--import', 'tsx', resolve('server/main.ts')], {
+/** `server/main.ts` on `dataDir`, on the proofs' next port; `settings` over the proofs' own. */
+function spawnServer(dataDir: string, settings: Record<string, string | undefined>): ChildProcess {
+  return spawn(process.execPath, ['--import', 'tsx', resolve('server/main.ts')], {
     env: {
       ...process.env,
       HOST,
@@ -70,10 +75,38 @@ async function launch(dataDir: string, limits: Limits): Promise<StandIn> {
       APP_DIR: join(dataDir, 'no-app'),
       DEMO_EMAIL: DEMO.email,
       DEMO_PASSWORD: DEMO.password,
-      ...limits,
+      ...settings,
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
+}
+
+/**
+ * Starts a stand-in with settings it should refuse (`undefined` unsets one); what it said on
+ * stderr when it stopped, or undefined when it started after all (it is stopped again then).
+ */
+export async function refusedStart(
+  settings: Record<string, string | undefined>,
+): Promise<string | undefined> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'quennaro-check-'));
+  // A setting given as undefined is left out of the child's environment.
+  const child = spawnServer(dataDir, settings);
+  let errors = '';
+  child.stderr?.on('data', (chunk: Buffer) => (errors += chunk.toString()));
+  try {
+    await listening(child);
+    return undefined;
+  } catch {
+    return errors.trim() || `exit ${child.exitCode}`;
+  } finally {
+    if (child.exitCode === null && child.signalCode === null) child.kill('SIGKILL');
+    await exited(child);
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
+async function launch(dataDir: string, limits: Limits): Promise<StandIn> {
+  const child = spawnServer(dataDir, limits);
   let asked = false;
   let errors = '';
   child.stderr?.on('data', (chunk: Buffer) => (errors = (errors + chunk.toString()).slice(-4000)));
@@ -92,6 +125,7 @@ async function launch(dataDir: string, limits: Limits): Promise<StandIn> {
   return {
     url,
     dataDir,
+    pid: child.pid!,
     get crashed() {
       if (!asked && child.exitCode !== null && errors) process.stderr.write(errors);
       return !asked && (child.exitCode !== null || child.signalCode !== null);
@@ -102,9 +136,9 @@ async function launch(dataDir: string, limits: Limits): Promise<StandIn> {
       return db;
     },
     kill: () => end('SIGKILL'),
-    async restart() {
+    async restart(others = limits) {
       await end('SIGKILL');
-      return launch(dataDir, limits);
+      return launch(dataDir, others);
     },
     async stop() {
       const timer = setTimeout(() => child.kill('SIGKILL'), 10_000);
@@ -135,6 +169,8 @@ export class Browser {
     cookie?: string,
     /** The address a proxy in front says the browser has (`X-Forwarded-For`), for a stand-in that trusts the loopback. */
     private readonly address?: string,
+    /** Connections from an address of the loopback of its own (`agentFrom`), in place of fetch's. */
+    private readonly agent?: Agent,
   ) {
     this.cookie = cookie;
   }
@@ -145,19 +181,23 @@ export class Browser {
     body?: BodyInit,
     headers: Record<string, string> = {},
   ): Promise<Reply> {
-    const response = await fetch(this.standIn.url + path, {
-      method,
-      body,
-      headers: {
-        ...(this.cookie ? { cookie: this.cookie } : {}),
-        ...(this.address ? { 'x-forwarded-for': this.address } : {}),
-        ...headers,
-      },
-      signal: AbortSignal.timeout(30_000),
-    });
-    const set = response.headers.getSetCookie()[0];
+    const all = {
+      ...(this.cookie ? { cookie: this.cookie } : {}),
+      ...(this.address ? { 'x-forwarded-for': this.address } : {}),
+      ...headers,
+    };
+    const url = this.standIn.url + path;
+    let reply: Reply;
+    if (this.agent) {
+      if (body !== undefined && typeof body !== 'string') throw new Error('A loopback request sends text.');
+      reply = await send({ method, url, headers: all, body, agent: this.agent });
+    } else {
+      const response = await fetch(url, { method, body, headers: all, signal: AbortSignal.timeout(30_000) });
+      reply = { status: response.status, body: await response.text(), headers: response.headers };
+    }
+    const set = reply.headers.getSetCookie()[0];
     if (set) this.cookie = set.split(';')[0];
-    return { status: response.status, body: await response.text(), headers: response.headers };
+    return reply;
   }
 
   post(path: string, body: BodyInit, headers?: Record<string, string>): Promise<Reply> {
@@ -175,15 +215,9 @@ export class Browser {
   }
 }
 
-/** Opens a client account through registration, signed in on a browser of its own. */
-export async function registered(
-  standIn: { url: string },
-  name: string,
-  index: number,
-  address?: string,
-): Promise<{ browser: Browser; clientid: string }> {
-  const browser = new Browser(standIn, undefined, address);
-  const reply = await browser.post(
+/** Sends the registration of client `name` (`index` makes its mobile number) on `browser`. */
+export const register = (browser: Browser, name: string, index: number): Promise<Reply> =>
+  browser.post(
     `/api/${SCRIPTS.register}`,
     JSON.stringify({
       fullname: name,
@@ -196,6 +230,21 @@ export async function registered(
       commercialactivity: 'Individual',
     }),
   );
+
+/** The new client's id in a registration's reply. */
+export const registeredId = (reply: Reply): string =>
+  (JSON.parse(reply.body) as { data: { clientid: string } }).data.clientid;
+
+/** Opens a client account through registration, signed in on a browser of its own. */
+export async function registered(
+  standIn: { url: string },
+  name: string,
+  index: number,
+  address?: string,
+  agent?: Agent,
+): Promise<{ browser: Browser; clientid: string }> {
+  const browser = new Browser(standIn, undefined, address, agent);
+  const reply = await register(browser, name, index);
   if (reply.status !== 200) throw new Error(`Registration of ${name} refused: ${reply.status} ${reply.body}`);
-  return { browser, clientid: (JSON.parse(reply.body) as { data: { clientid: string } }).data.clientid };
+  return { browser, clientid: registeredId(reply) };
 }

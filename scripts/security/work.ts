@@ -1,6 +1,6 @@
 // What a client does in the durability and load proofs: posts air enquiries that carry a marker of
 // their own, lists them and edits them.
-import { SERVICE_KINDS } from '../../src/kinds';
+import { SERVICE_KINDS } from '../../src/contract/kinds';
 import type { Browser, Reply } from './stand-in';
 
 const AIR = SERVICE_KINDS.find((kind) => kind.name === 'air')!;

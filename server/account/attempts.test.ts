@@ -1,6 +1,6 @@
 import type * as Crypto from 'node:crypto';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { SCRIPTS } from '../../src/data/scripts';
+import { SCRIPTS } from '../../src/contract/scripts';
 import { createClient, DEMO, startTestServer, type TestServer } from '../testing';
 import { codeRepository } from './codes';
 
@@ -27,7 +27,7 @@ afterEach(async () => {
 });
 
 async function start(): Promise<TestServer> {
-  server = await startTestServer({ limits: { signIns: LIMIT, writes: { max: 1000 } } });
+  server = await startTestServer({ limits: { signIns: LIMIT, writes: { max: 1000, pauseMs: 1 } } });
   return server;
 }
 
@@ -57,29 +57,58 @@ const registration = (email: string) => ({
 const sessions = (): unknown => server.db.prepare('SELECT COUNT(*) FROM sessions').pluck().get();
 
 describe('failed sign-ins', () => {
-  it('end in 429 for the account after the limit, from any address, even with the right password', async () => {
+  it('refuse the address that failed with 429 for that account, even with the right password', async () => {
     await start();
     for (let i = 0; i < LIMIT.max; i++) {
-      expect((await login(DEMO.email, 'wrong', `10.0.1.${i}`)).statusCode).toBe(401);
+      expect((await login(DEMO.email, 'wrong', '10.0.1.1')).statusCode).toBe(401);
     }
-    const refused = await login(DEMO.email, DEMO.password, '10.0.2.1');
+    const refused = await login(DEMO.email, DEMO.password, '10.0.1.1');
     expect(refused.statusCode).toBe(429);
     expect(refused.json()).toHaveProperty('error');
     expect(Number(refused.headers['retry-after'])).toBeGreaterThan(0);
     expect(refused.headers['set-cookie']).toBeUndefined();
     expect(sessions()).toBe(0);
-    // Another account is its own.
+    // Everyone else behind that address is their own.
     const other = createClient(server.db, 'other@test.quennaro');
-    expect((await login(other.email, other.password, '10.0.2.1')).statusCode).toBe(200);
+    expect((await login(other.email, other.password, '10.0.1.1')).statusCode).toBe(200);
   });
 
-  it('end in 429 for the address after the limit, whichever accounts they named', async () => {
+  it('count the tries on one account together, whether they name it by e-mail or by mobile number', async () => {
     await start();
-    for (let i = 0; i < LIMIT.max; i++) {
-      expect((await login(`nobody${i}@test.quennaro`, 'guess')).statusCode).toBe(401);
+    const other = createClient(server.db, 'other@test.quennaro');
+    expect((await login(other.email.toUpperCase(), 'wrong')).statusCode).toBe(401);
+    for (let i = 1; i < LIMIT.max; i++) expect((await login('90000002', 'wrong')).statusCode).toBe(401);
+    expect((await login(other.email, other.password)).statusCode).toBe(429);
+    expect((await login('90000002', other.password)).statusCode).toBe(429);
+  });
+
+  const tries = LIMIT.max * 3;
+  it.each([
+    ['addresses of their own', (i: number) => `10.0.1.${i}`, tries],
+    ['one address', () => '10.0.1.1', LIMIT.max],
+    ['one IPv6 /64, each from an address of it', (i: number) => `2001:db8::${i + 1}`, LIMIT.max],
+  ])(
+    'let the owner in from elsewhere while wrong passwords for the account come from %s',
+    async (_case, from, checked) => {
+      await start();
+      const statuses: number[] = [];
+      for (let i = 0; i < tries; i++) statuses.push((await login(DEMO.email, 'wrong', from(i))).statusCode);
+      expect(statuses).toEqual([
+        ...Array<number>(checked).fill(401),
+        ...Array<number>(tries - checked).fill(429),
+      ]);
+      expect((await login(DEMO.email, DEMO.password, '2001:db8:0:1::1')).statusCode).toBe(200);
+      expect((await login(DEMO.email, DEMO.password, '10.0.2.1')).statusCode).toBe(200);
+    },
+  );
+
+  it('leave an account open at an address whose tries named other accounts', async () => {
+    await start();
+    for (let i = 0; i < LIMIT.max * 2; i++) {
+      expect((await login(`nobody${i % 2}@test.quennaro`, 'guess')).statusCode).toBe(401);
     }
-    expect((await login(DEMO.email, DEMO.password)).statusCode).toBe(429);
-    expect((await login(DEMO.email, DEMO.password, '10.0.0.2')).statusCode).toBe(200);
+    expect((await login('NOBODY0@test.quennaro', 'guess')).statusCode).toBe(429);
+    expect((await login(DEMO.email, DEMO.password)).statusCode).toBe(200);
   });
 
   it('count none of the sign-ins that let the client in', async () => {
@@ -101,32 +130,35 @@ describe('failed sign-ins', () => {
     ]);
   });
 
-  it('end in 429 for registrations that named taken accounts, counted with the logins', async () => {
+  it('end in 429 for registrations that named a taken account, counted with the logins to it', async () => {
     await start();
     expect((await login(DEMO.email, 'wrong')).statusCode).toBe(401);
     for (let i = 1; i < LIMIT.max; i++) {
       expect((await post(SCRIPTS.register, registration(DEMO.email))).statusCode).toBe(409);
     }
-    const clients = server.db.prepare('SELECT COUNT(*) FROM clients').pluck().get();
-    expect((await post(SCRIPTS.register, registration('fresh@test.quennaro'))).statusCode).toBe(429);
-    expect(server.db.prepare('SELECT COUNT(*) FROM clients').pluck().get()).toBe(clients);
-    expect((await post(SCRIPTS.register, registration('fresh@test.quennaro'), '10.0.0.2')).statusCode).toBe(
-      200,
-    );
+    expect((await login(DEMO.email, DEMO.password)).statusCode).toBe(429);
+    expect((await post(SCRIPTS.register, registration(DEMO.email))).statusCode).toBe(429);
+    expect((await login(DEMO.email, DEMO.password, '10.0.0.2')).statusCode).toBe(200);
+    // A new account is no account that failed.
+    expect((await post(SCRIPTS.register, registration('fresh@test.quennaro'))).statusCode).toBe(200);
   });
 
-  it('end in 429 for one-time codes that were wrong, whoever they were for', async () => {
+  it('end in 429 for one-time codes that were wrong for that client, and for no other', async () => {
     await start();
     const codes = codeRepository(server.db);
+    const tried = createClient(server.db, 'coded@test.quennaro');
+    // A new code each try: the code's own lock after wrong tries is not the one shown here.
     for (let i = 0; i < LIMIT.max; i++) {
-      const client = createClient(server.db, `coded${i}@test.quennaro`);
-      const code = codes.issue(client.clientid);
+      const code = codes.issue(tried.clientid);
       const wrong = code === '000000' ? '000001' : '000000';
-      expect((await post(SCRIPTS.otp, { otp: wrong, userId: String(client.clientid) })).statusCode).toBe(401);
+      expect((await post(SCRIPTS.otp, { otp: wrong, userId: String(tried.clientid) })).statusCode).toBe(401);
     }
-    const code = codes.issue(1);
-    expect((await post(SCRIPTS.otp, { otp: code, userId: '1' })).statusCode).toBe(429);
-    expect((await post(SCRIPTS.otp, { otp: code, userId: '1' }, '10.0.0.2')).statusCode).toBe(200);
+    const code = codes.issue(tried.clientid);
+    expect((await post(SCRIPTS.otp, { otp: code, userId: String(tried.clientid) })).statusCode).toBe(429);
+    expect(
+      (await post(SCRIPTS.otp, { otp: code, userId: String(tried.clientid) }, '10.0.0.2')).statusCode,
+    ).toBe(200);
+    expect((await post(SCRIPTS.otp, { otp: codes.issue(1), userId: '1' })).statusCode).toBe(200);
   });
 });
 

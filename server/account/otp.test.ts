@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { SCRIPTS } from '../../src/data/scripts';
+import { SCRIPTS } from '../../src/contract/scripts';
 import { CookieClient, createClient, startTestServer, type TestServer } from '../testing';
 import { CODE_TRIES, codeRepository } from './codes';
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { SCRIPTS } from '../../src/data/scripts';
+import { SCRIPTS } from '../../src/contract/scripts';
 import { CookieClient, DEMO, startTestServer, type TestServer } from '../testing';
 
 const REGISTER = `/api/${SCRIPTS.register}`;

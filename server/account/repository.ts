@@ -79,6 +79,9 @@ export function sessionRepository(db: Db) {
     'INSERT INTO sessions (token_hash, clientid, opened_at, used_at) VALUES (?, ?, ?, ?)',
   );
   const remove = db.prepare<[string]>('DELETE FROM sessions WHERE token_hash = ?');
+  const removeOthers = db.prepare<[number, string]>(
+    'DELETE FROM sessions WHERE clientid = ? AND token_hash <> ?',
+  );
   const find = db.prepare<[string], SessionRow>(
     'SELECT clientid, opened_at, used_at FROM sessions WHERE token_hash = ?',
   );
@@ -107,6 +110,8 @@ export function sessionRepository(db: Db) {
       },
     ),
     end: (digest: string): void => void remove.run(digest),
+    /** Ends every session of the client but the one under `keep`. */
+    endOthers: (clientid: number, keep: string): void => void removeOthers.run(clientid, keep),
     find: (digest: string): SessionRow | undefined => find.get(digest),
     touch: (digest: string, now: number): void => void touch.run(now, digest),
   };

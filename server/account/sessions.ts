@@ -34,7 +34,8 @@ export function readCookie(header: string | undefined, name: string): string | u
 
 /**
  * The sessions behind the cookie: opened by a sign-in, ended by logout, by 30 days unused, by 180
- * days in all or by a client's newer sign-ins beyond the tenth; read by every client-scoped script.
+ * days in all, by a client's newer sign-ins beyond the tenth or by a password change made in
+ * another of its sessions; read by every client-scoped script.
  */
 export function sessionStore(
   repository: SessionRepository,
@@ -63,6 +64,12 @@ export function sessionStore(
       const token = readCookie(request.headers.cookie, SESSION_COOKIE);
       if (token) repository.end(digest(token));
       setSessionCookie(request, reply, '', 0);
+    },
+
+    /** Ends every session of `clientid` but the request's own: the devices that knew the old password. */
+    endOthers(request: FastifyRequest, clientid: number): void {
+      const token = readCookie(request.headers.cookie, SESSION_COOKIE);
+      repository.endOthers(clientid, token ? digest(token) : '');
     },
 
     /**

@@ -87,3 +87,55 @@ describe('kept replies', () => {
     expect(reads).toBe(4);
   });
 });
+
+describe('a reply being read', () => {
+  /** A read that ends when the test says, counted as `read` counts. */
+  const held = () => {
+    let finish!: () => void;
+    const ended = new Promise<void>((resolve) => (finish = resolve));
+    return {
+      finish: () => finish(),
+      read: async (): Promise<string> => {
+        const reply = read();
+        await ended;
+        return reply;
+      },
+    };
+  };
+
+  it('is shared by those who ask while it is read, and kept for those after', async () => {
+    const cache = new ReplyCache<string>(db);
+    const slow = held();
+    const first = cache.get('a', slow.read);
+    const second = cache.get('a', slow.read);
+    slow.finish();
+    expect(await Promise.all([first, second])).toEqual(['["Oman"]', '["Oman"]']);
+    expect(await cache.get('a', read)).toBe('["Oman"]');
+    expect(reads).toBe(1);
+  });
+
+  it('is not shared once a write came after it began: the later caller reads again', async () => {
+    const cache = new ReplyCache<string>(db);
+    const slow = held();
+    const first = cache.get('a', slow.read);
+    db.prepare("UPDATE countries SET countryname = 'Qatar'").run();
+    const second = cache.get('a', read);
+    slow.finish();
+    expect(await first).toBe('["Oman"]');
+    expect(await second).toBe('["Qatar"]');
+    expect(await cache.get('a', read)).toBe('["Qatar"]');
+  });
+
+  it('that fails fails for everyone waiting on it, and is read again on the next ask', async () => {
+    const cache = new ReplyCache<string>(db);
+    let fail!: (error: Error) => void;
+    const stopped = new Promise<string>((_resolve, reject) => (fail = reject));
+    let tries = 0;
+    const failing = (): Promise<string> => (tries++, stopped);
+    const waiting = [cache.get('a', failing), cache.get('a', failing)];
+    fail(new Error('the reader stopped'));
+    for (const reply of waiting) await expect(reply).rejects.toThrow('the reader stopped');
+    expect(tries).toBe(1);
+    expect(await cache.get('a', read)).toBe('["Oman"]');
+  });
+});

@@ -10,10 +10,12 @@ interface Kept<V> {
  * Replies read from the database, each kept until any row changes: a write on this connection
  * (SQLite's count of changed rows, cascades included) or a commit on another (its data version).
  * The stamp is taken before a read, so a write during the read makes the reply stale at once.
- * Oldest first out beyond `maxBytes`.
+ * Oldest first out beyond `maxBytes`. Callers that ask for a reply while it is being read, with
+ * nothing changed since that read began, wait for it instead of reading it again.
  */
 export class ReplyCache<V extends string | Buffer> {
   private readonly kept = new Map<string, Kept<V>>();
+  private readonly reading = new Map<string, { stamp: string; value: Promise<V> }>();
   private bytes = 0;
   private readonly changes: () => unknown;
   private readonly version: () => unknown;
@@ -39,9 +41,18 @@ export class ReplyCache<V extends string | Buffer> {
       this.kept.set(key, kept);
       return kept.value;
     }
-    const value = await read();
-    this.keep(key, { stamp, value, size: Buffer.byteLength(value) });
-    return value;
+    const pending = this.reading.get(key);
+    if (pending?.stamp === stamp) return pending.value;
+    // The read starts at once, as a read that is not shared would.
+    const value = (async () => read())();
+    this.reading.set(key, { stamp, value });
+    try {
+      const reply = await value;
+      this.keep(key, { stamp, value: reply, size: Buffer.byteLength(reply) });
+      return reply;
+    } finally {
+      if (this.reading.get(key)?.value === value) this.reading.delete(key);
+    }
   }
 
   private keep(key: string, entry: Kept<V>): void {

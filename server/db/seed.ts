@@ -1,7 +1,7 @@
 import { copyFileSync, existsSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { hashPasswordSync } from '../account/passwords';
+import { hashPasswordSync, SCRYPT_COST, type ScryptCost } from '../account/passwords';
 import { seedLookupLists } from '../lookups/repository';
 import { seedDemoMarket } from '../market/demo';
 import { seedProviders } from '../market/providers';
@@ -15,6 +15,8 @@ export interface SeedOptions {
   imagesDir: string;
   /** The marketplace around the demo client: its enquiries, quotations and offers in every state. */
   demoMarket?: boolean;
+  /** Tests seed cheaper hashes; everyone else the stand-in's own cost. */
+  scryptCost?: ScryptCost;
 }
 
 /** A second client, for the offers another client has taken; it signs in with the demo password. */
@@ -48,7 +50,7 @@ export function seed(db: Db, options: SeedOptions): void {
     mobile: '500000001',
     country: 'Saudi Arabia',
     commercialactivity: 'Representative of organisation',
-    password_hash: hashPasswordSync(options.demoPassword),
+    password_hash: hashPasswordSync(options.demoPassword, options.scryptCost ?? SCRYPT_COST),
     imagelocation: DEMO_PICTURE,
     idnumber: '1098765432',
     address: 'King Fahd Road 2140, Al Olaya, Riyadh 12211',
@@ -67,7 +69,7 @@ export function seed(db: Db, options: SeedOptions): void {
     mobile: '500000002',
     country: 'Saudi Arabia',
     commercialactivity: 'Individual',
-    password_hash: hashPasswordSync(options.demoPassword),
+    password_hash: hashPasswordSync(options.demoPassword, options.scryptCost ?? SCRYPT_COST),
     imagelocation: DEFAULT_PICTURE,
     idnumber: '1087654321',
     address: 'Prince Sultan Street 88, Al Rawdah, Jeddah 23435',

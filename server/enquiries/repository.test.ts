@@ -2,8 +2,8 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { SERVICE_KINDS, type ServiceKindName } from '../../src/kinds';
-import type { Row } from '../../src/data/requests';
+import { SERVICE_KINDS, type ServiceKindName } from '../../src/contract/kinds';
+import type { Row } from '../../src/contract/records';
 import { openDatabase, type Db } from '../db';
 import { OffLoopReader } from '../db/reader';
 import { memoryDatabase } from '../testing';
@@ -121,13 +121,13 @@ describe('a long open list', () => {
     );
     const store = enquiryRepository(fileDb, { reader, inLoopRows: 2 });
     const inLoop = `{"data":${store.list(1, 'ocean', 'open')}}`;
-    const reply = await store.listReply(1, 'ocean', 'open');
+    const { body: reply } = await store.listReply(1, 'ocean', 'open');
     expect(Buffer.isBuffer(reply)).toBe(true);
     expect(reply.toString()).toBe(inLoop);
 
     const jobid = storeEnquiry(fileDb, 'ocean', 1);
     store.remove(1);
-    const after = JSON.parse((await store.listReply(1, 'ocean', 'open')).toString()) as { data: Row[] };
+    const after = JSON.parse((await store.listReply(1, 'ocean', 'open')).body.toString()) as { data: Row[] };
     expect(after.data[0]?.['jobid']).toBe(String(jobid));
     expect(after.data.map((record) => record['jobid'])).not.toContain('1');
   });
@@ -135,16 +135,28 @@ describe('a long open list', () => {
   it('is read in the loop at or below the limit, and when the reader cannot read', async () => {
     for (let index = 0; index < 3; index++) storeEnquiry(fileDb, 'air', 1);
     const inLoop = `{"data":${enquiryRepository(fileDb).list(1, 'air', 'open')}}`;
-    expect(await enquiryRepository(fileDb, { reader, inLoopRows: 3 }).listReply(1, 'air', 'open')).toBe(
-      inLoop,
-    );
+    expect(
+      String((await enquiryRepository(fileDb, { reader, inLoopRows: 3 }).listReply(1, 'air', 'open')).body),
+    ).toBe(inLoop);
     const broken = new OffLoopReader(join(dir, 'missing.db'));
     try {
       expect(
-        await enquiryRepository(fileDb, { reader: broken, inLoopRows: 1 }).listReply(1, 'air', 'open'),
+        String(
+          (await enquiryRepository(fileDb, { reader: broken, inLoopRows: 1 }).listReply(1, 'air', 'open'))
+            .body,
+        ),
       ).toBe(inLoop);
     } finally {
       await broken.close();
     }
+  });
+
+  it('is kept as the bytes that go out, so one asked again is sent without being encoded again', async () => {
+    storeEnquiry(fileDb, 'air', 1, { ...STORED_ENQUIRIES.air, cargo: '\u{1F69A} across the border' });
+    const store = enquiryRepository(fileDb, { reader, inLoopRows: 10 });
+    const first = (await store.listReply(1, 'air', 'open')).body;
+    expect(Buffer.isBuffer(first)).toBe(true);
+    expect((await store.listReply(1, 'air', 'open')).body).toBe(first);
+    expect(JSON.parse(first.toString())).toEqual({ data: JSON.parse(store.list(1, 'air', 'open')) });
   });
 });

@@ -1,8 +1,9 @@
-import { SERVICE_KINDS, type ServiceKindName } from '../../src/kinds';
+import { SERVICE_KINDS, type ServiceKindName } from '../../src/contract/kinds';
 import type { Db } from '../db';
 import { storedFieldsSql } from '../db/sql';
 import type { OffLoopReader } from '../db/reader';
 import { ReplyCache } from '../db/replies';
+import { COMPRESS_THRESHOLD, compressReply, type Encoding } from '../encoding';
 import { ENQUIRY_SHAPES, type EnquiryShape } from './shapes';
 
 export interface EnquiryRow {
@@ -15,27 +16,35 @@ export interface EnquiryRow {
   fields: string;
 }
 
+/** A reply's bytes as they go out, and the encoding they are in (none: as they are). */
+export interface SentReply {
+  body: string | Buffer;
+  encoding?: Encoding;
+}
+
 const COLUMNS = 'jobid, clientid, accepted, accepted1, date, fields';
 
 /**
  * One list record as JSON text, written by SQLite: exactly the kind's fields between the frame
  * columns, ids as text, a field without a value as null. `->` hands each stored value on as the
- * JSON text it was stored as, so the reply carries what the client sent, byte for byte, and no
- * row is parsed here.
+ * JSON text it was stored as, so the reply carries each value as sent (a number digit for
+ * digit), and no row is parsed here.
  */
 function listRecordSql(shape: EnquiryShape): string {
   return `json_object('jobid', CAST(jobid AS TEXT), 'clientid', CAST(clientid AS TEXT),
     ${storedFieldsSql('fields', shape.record)}, 'date', date, 'accepted', accepted, 'accepted1', accepted1)`;
 }
 
-/**
- * The client's enquiries of one kind on its open list (jobs open, assigned or started) or its
- * completed list, as JSON records, newest first; enquiries_by_date gives the order. A job the
- * client has deleted once it was taken on stays for the provider, hidden from the client.
- */
 /** The two lists a client's enquiries of one kind stand on. */
 export type EnquiryList = 'open' | 'completed';
 
+/**
+ * The client's enquiries of one kind on its open list (jobs open, assigned or started) or its
+ * completed list, as JSON records: newest first, and of one date the later job first, the order
+ * enquiries_by_date gives read backwards (its rowid, the job id, ends each entry). A job the
+ * client deleted once it was no longer open is only hidden: it stays for the provider, with its
+ * bids and rating, and stands on neither list.
+ */
 export function listSql(kind: ServiceKindName, list: EnquiryList): string {
   const states = list === 'open' ? "('0', '1', '3')" : "('4')";
   return `SELECT ${listRecordSql(ENQUIRY_SHAPES[kind])} FROM enquiries
@@ -73,7 +82,7 @@ export function enquiryRepository(db: Db, reading: ListReading = {}) {
     )
     .pluck();
   const inLoopRows = reading.inLoopRows ?? IN_LOOP_ROWS;
-  const replies = new ReplyCache<string | Buffer>(db);
+  const replies = new ReplyCache<Buffer>(db);
   const byJob = db.prepare<[number, ServiceKindName], EnquiryRow>(
     `SELECT ${COLUMNS} FROM enquiries WHERE jobid = ? AND kind = ? AND hidden = 0`,
   );
@@ -99,16 +108,32 @@ export function enquiryRepository(db: Db, reading: ListReading = {}) {
     /** The client's enquiries of this kind on one of its lists, as the JSON text of a list of records. */
     list,
     /**
-     * The same list as the JSON text of the reply `{"data":[...]}`. A long one is written by the
-     * reader, in one statement of its own and so from one snapshot; should the reader fail, here.
+     * The same list as the JSON text of the reply `{"data":[...]}`, in `encoding` when it is long
+     * enough to gain from it. A long one is written by the reader, in one statement of its own and
+     * so from one snapshot; should the reader fail, here. Each encoding is kept beside the text
+     * until a row changes, so a list asked again is neither read nor compressed again.
      */
-    listReply(clientid: number, kind: ServiceKindName, which: EnquiryList): Promise<string | Buffer> {
-      return replies.get(`${which} ${kind} ${clientid}`, () => {
-        const inLoop = (): string => `{"data":${list(clientid, kind, which)}}`;
-        const reader = reading.reader;
-        if (!reader || (sizeOf.get(clientid, kind) ?? 0) <= inLoopRows) return inLoop();
-        return reader.joined(listSql(kind, which), [clientid, kind], '{"data":[', ']}').catch(inLoop);
-      });
+    async listReply(
+      clientid: number,
+      kind: ServiceKindName,
+      which: EnquiryList,
+      encoding?: Encoding,
+    ): Promise<SentReply> {
+      const key = `${which} ${kind} ${clientid}`;
+      const text = () =>
+        replies.get(key, () => {
+          // Kept as the bytes that go out, so a reply sent again is not encoded again.
+          const inLoop = (): Buffer => Buffer.from(`{"data":${list(clientid, kind, which)}}`);
+          const reader = reading.reader;
+          if (!reader || (sizeOf.get(clientid, kind) ?? 0) <= inLoopRows) return inLoop();
+          return reader.joined(listSql(kind, which), [clientid, kind], '{"data":[', ']}').catch(inLoop);
+        });
+      const plain = await text();
+      if (!encoding || Buffer.byteLength(plain) < COMPRESS_THRESHOLD) return { body: plain };
+      // The text is asked for again inside: the compressed form's stamp is taken before that text
+      // was, so a write in between leaves the form stale, never the text newer than its stamp.
+      const body = await replies.get(`${key} ${encoding}`, async () => compressReply(encoding, await text()));
+      return { body, encoding };
     },
     /**
      * The enquiry of this kind with this job id when it is `clientid`'s own; another client's is

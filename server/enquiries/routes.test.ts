@@ -1,8 +1,8 @@
-import { brotliDecompressSync } from 'node:zlib';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { serviceKind, type ServiceKindName } from '../../src/kinds';
+import zlib, { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { serviceKind, type ServiceKindName } from '../../src/contract/kinds';
 import { CookieClient, startWithTwoClients, type TestClient, type TestServer } from '../testing';
-import { ENQUIRY_REQUESTS } from './enquiries.fixtures';
+import { ENQUIRY_REQUESTS, STORED_ENQUIRIES, storeEnquiry } from './enquiries.fixtures';
 
 const scripts = (kind: ServiceKindName) => {
   const found = serviceKind(kind);
@@ -184,7 +184,7 @@ describe('open lists', () => {
       return plain;
     };
     // Long enough to be compressed.
-    const long = JSON.stringify({ clientid: '1', postType: 'General', volume: 'x'.repeat(2000) });
+    const long = JSON.stringify({ clientid: '1', postType: 'General', additionalInfo: 'x'.repeat(2000) });
     expect((await demo.post(air.post, long)).statusCode).toBe(200);
     const jobid = ((await newAir(demo, '1', '100')).json() as { data: { jobid: string } }).data.jobid;
     expect(await both()).toEqual([
@@ -215,6 +215,51 @@ describe('open lists', () => {
       ['200', '0'],
       [null, '0'],
     ]);
+  });
+
+  it('compress a long list once for each encoding until it changes, however often it is asked', async () => {
+    // The reply's compressions, one piece each, off the loop.
+    const brotli = vi.spyOn(zlib, 'brotliCompress');
+    const gzip = vi.spyOn(zlib, 'gzip');
+    const count = () => [brotli.mock.calls.length, gzip.mock.calls.length];
+    const decode = { br: brotliDecompressSync, gzip: gunzipSync };
+    const read = async (encoding: 'br' | 'gzip'): Promise<unknown[]> => {
+      const response = await demo.post(air.list, JSON.stringify({ clientId: '1' }), {
+        'accept-encoding': encoding,
+      });
+      expect(response.headers['content-encoding']).toBe(encoding);
+      expect(response.headers.vary).toMatch(/accept-encoding/i);
+      expect(Number(response.headers['content-length'])).toBe(response.rawPayload.length);
+      const reply = JSON.parse(decode[encoding](response.rawPayload).toString()) as {
+        data: { budget: string }[];
+      };
+      return reply.data.map((entry) => entry.budget);
+    };
+    // Short: sent as it is, whatever the browser takes.
+    await newAir(demo, '1', '100');
+    const short = await demo.post(air.list, JSON.stringify({ clientId: '1' }), { 'accept-encoding': 'br' });
+    expect(short.headers['content-encoding']).toBeUndefined();
+    expect(short.json()).toMatchObject({ data: [{ budget: '100' }] });
+
+    // Longer than any one reply the runtime compression keeps.
+    for (const price of ['200', '300']) {
+      storeEnquiry(server.db, 'air', 1, {
+        ...STORED_ENQUIRIES.air,
+        budget: price,
+        volume: 'x'.repeat(40_000),
+      });
+    }
+    // Asked for at the same time and after, in both encodings.
+    const asked = await Promise.all((['br', 'gzip', 'br', 'gzip', 'br'] as const).map(read));
+    asked.push(await read('br'), await read('gzip'));
+    for (const budgets of asked) expect(budgets).toEqual(['300', '200', '100']);
+    expect(count()).toEqual([1, 1]);
+
+    await newAir(demo, '1', '400');
+    for (const encoding of ['br', 'gzip', 'br'] as const) {
+      expect(await read(encoding)).toEqual(['400', '300', '200', '100']);
+    }
+    expect(count()).toEqual([2, 2]);
   });
 
   it('answer an empty list to a body without a client id, and refuse another client id', async () => {

@@ -1,38 +1,67 @@
 import type { FastifyPluginAsync } from 'fastify';
-import { SERVICE_KINDS, type ServiceKindName } from '../../src/kinds';
+import { SERVICE_KINDS, type ServiceKindName } from '../../src/contract/kinds';
 import { clientRead, clientScript } from '../access';
 import type { Db } from '../db';
 import { OffLoopReader } from '../db/reader';
-import { jsonText, recordId, RequestError, sentJson, type Body } from '../http';
+import { preferredEncoding } from '../encoding';
+import { isOverCap, jsonText, noSuch, recordId, RequestError, sentJson, withinCap, type Body } from '../http';
 import { memberTexts, recordText } from '../json-text';
 import { JOB } from '../market/states';
 import { enquiryRepository, type EnquiryRow } from './repository';
 import { ENQUIRY_SHAPES } from './shapes';
 
-/** A field's value as the JSON text the client sent: no trimming and no conversion. */
+/** Stored fields by name, each value as its JSON text: no trimming and no conversion. */
 type Fields = Map<string, string>;
 
-/**
- * The JSON text of a text, a number or null; undefined when absent. A record or a list where a
- * text belongs is refused.
- */
-function sentValue(body: Body, key: string): string | undefined {
-  if (!Object.hasOwn(body, key)) return undefined;
-  const value = body[key];
-  const fits =
-    value === null || typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value));
-  if (!fits) throw new RequestError(400, `The field ${key} must be a text.`);
-  return sentJson(body, key);
+/** One value a body brings for a stored field. */
+interface Sent {
+  key: string;
+  field: string;
+  /** The JSON text it is stored as. */
+  text: string;
+  /** What its cap counts: the text itself, or a number's JSON text. */
+  capped: string | undefined;
 }
 
 const NULL = 'null';
 
+/**
+ * A text, a number or null; undefined when absent. A record or a list where a text belongs is
+ * refused. A text is stored in its plainest JSON form, since escapes such as \u0041 would make it
+ * take six times the bytes its characters do; a number keeps the text it came as, every digit.
+ */
+function sentValue(body: Body, key: string, field: string): Sent | undefined {
+  if (!Object.hasOwn(body, key)) return undefined;
+  const value = body[key];
+  if (value === null) return { key, field, text: NULL, capped: undefined };
+  if (typeof value === 'string') return { key, field, text: JSON.stringify(value), capped: value };
+  if (typeof value === 'number' && Number.isFinite(value)) {
+    const text = sentJson(body, key) ?? JSON.stringify(value);
+    return { key, field, text, capped: text };
+  }
+  throw new RequestError(400, `The field ${key} must be a text.`);
+}
+
 /** Every value is read and checked before anything is written. */
-function sentFields(body: Body, keys: Readonly<Record<string, string>>): [string, string][] {
-  return Object.entries(keys).flatMap(([key, field]): [string, string][] => {
-    const value = sentValue(body, key);
-    return value === undefined ? [] : [[field, value]];
-  });
+function sentFields(body: Body, keys: Readonly<Record<string, string>>): Sent[] {
+  return Object.entries(keys).flatMap(([key, field]) => sentValue(body, key, field) ?? []);
+}
+
+/** Whether the stored JSON text `kept` holds exactly this value. */
+function holds(kept: string | undefined, sent: Sent): boolean {
+  if (kept === undefined) return false;
+  return kept === sent.text || (kept.startsWith('"') && JSON.parse(kept) === sent.capped);
+}
+
+/**
+ * Refuses a value longer than its key's cap. A value the enquiry already holds (`kept`, stored
+ * before the caps) may go back as it is; only a changed one is held to the cap.
+ */
+function holdToCaps(sent: readonly Sent[], kept: Fields = new Map()): void {
+  for (const value of sent) {
+    if (value.capped === undefined || !isOverCap(value.key, value.capped)) continue;
+    if (!holds(kept.get(value.field), value)) withinCap(value.key, value.capped);
+  }
 }
 
 /** Only an enquiry nobody has taken on yet may change. */
@@ -52,7 +81,7 @@ export const enquiries: FastifyPluginAsync<{ db: Db; openEnquiries: number }> = 
   function ownEnquiry(kind: ServiceKindName, body: Body, clientid: number): EnquiryRow {
     const jobid = recordId(body, 'jobid');
     const row = jobid === undefined ? undefined : store.own(kind, jobid, clientid);
-    if (!row) throw new RequestError(404, 'No such enquiry.');
+    if (!row) throw noSuch('enquiry');
     return row;
   }
 
@@ -60,8 +89,10 @@ export const enquiries: FastifyPluginAsync<{ db: Db; openEnquiries: number }> = 
     const shape = ENQUIRY_SHAPES[kind.name];
 
     clientScript(app, kind.posting.script, { client: 'clientid' }, (body, clientid) => {
+      const sent = sentFields(body, shape.post);
+      holdToCaps(sent);
       const fields: Fields = new Map();
-      for (const [field, value] of sentFields(body, shape.post)) if (value !== NULL) fields.set(field, value);
+      for (const { field, text } of sent) if (text !== NULL) fields.set(field, text);
       return store.transaction(() => {
         // One client's list stays short enough to answer at once, however many it posts.
         if (store.openCount(clientid, kind.name) >= openEnquiries) {
@@ -79,7 +110,11 @@ export const enquiries: FastifyPluginAsync<{ db: Db; openEnquiries: number }> = 
         app,
         script,
         { client: 'clientId', unnamed: () => ({ data: [] }) },
-        async (_body, clientid, reply) => jsonText(reply, await store.listReply(clientid, kind.name, list)),
+        async (_body, clientid, reply) => {
+          const accepted = preferredEncoding(reply.request.headers['accept-encoding']);
+          const { body, encoding } = await store.listReply(clientid, kind.name, list, accepted);
+          return jsonText(reply, body, encoding);
+        },
       );
     }
 
@@ -99,9 +134,10 @@ export const enquiries: FastifyPluginAsync<{ db: Db; openEnquiries: number }> = 
         const row = ownEnquiry(kind.name, body, clientid);
         if (!isEditable(row)) throw new RequestError(409, 'This enquiry can no longer be changed.');
         const fields: Fields = memberTexts(row.fields);
-        for (const [field, value] of changes) {
-          if (value === NULL) fields.delete(field);
-          else fields.set(field, value);
+        holdToCaps(changes, fields);
+        for (const { field, text } of changes) {
+          if (text === NULL) fields.delete(field);
+          else fields.set(field, text);
         }
         store.saveFields(row.jobid, recordText(fields));
         return { data: { jobid: String(row.jobid) } };

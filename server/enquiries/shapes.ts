@@ -1,4 +1,4 @@
-import type { ServiceKindName } from '../../src/kinds';
+import type { ServiceKindName } from '../../src/contract/kinds';
 
 /**
  * How one kind's enquiry travels: the list record's own fields, and which stored field each

@@ -1,5 +1,5 @@
 import type { FastifyPluginAsync } from 'fastify';
-import { SCRIPTS } from '../../src/data/scripts';
+import { SCRIPTS } from '../../src/contract/scripts';
 import { publicScript } from '../access';
 import type { Db } from '../db';
 import { optionalText, readBody } from '../http';

@@ -1,8 +1,8 @@
-import { SERVICE_KINDS, type ServiceKindName } from '../../src/kinds';
+import { SERVICE_KINDS, type ServiceKindName } from '../../src/contract/kinds';
 import type { Db } from '../db';
 import { storedFieldsSql } from '../db/sql';
-import { RequestError } from '../http';
-import { JOB_BUDGET_FIELDS, PROPOSAL_PLACES } from './shapes';
+import { noSuch, RequestError } from '../http';
+import { JOB_BUDGET_FIELDS, PROPOSAL_PLACES } from '../proposals/shapes';
 import {
   article,
   bidPairSql,
@@ -150,7 +150,7 @@ export function bidRepository(db: Db) {
 
   const jobIn = (jobid: number, wanted: JobCode, doing: string): JobRow => {
     const job = jobById.get(jobid);
-    if (!job) throw new RequestError(404, 'No such enquiry.');
+    if (!job) throw noSuch('enquiry');
     if (job.accepted !== wanted) {
       throw new RequestError(
         409,
@@ -212,7 +212,7 @@ export function bidRepository(db: Db) {
     accept(bidid: number): void {
       transaction(() => {
         const bid = bidById.get(bidid);
-        if (!bid) throw new RequestError(404, 'No such proposal.');
+        if (!bid) throw noSuch('proposal');
         jobIn(bid.jobid, JOB.open, 'accepted');
         setBid.run('accepted', bidid);
         loseOthers.run(bid.jobid, bidid);

@@ -1,4 +1,4 @@
-import { SERVICE_KINDS, type ServiceKindName } from '../../src/kinds';
+import { SERVICE_KINDS, type ServiceKindName } from '../../src/contract/kinds';
 import type { Db } from '../db';
 import type { BidRepository, ProviderRow } from './bids';
 import { article } from './states';

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { SERVICE_KINDS, serviceKind, type ServiceKindName } from '../../src/kinds';
+import { SERVICE_KINDS, serviceKind, type ServiceKindName } from '../../src/contract/kinds';
 import { SECOND_CLIENT_EMAIL } from '../db/seed';
 import { CookieClient, DEMO, startTestServer, type TestServer } from '../testing';
 import { dayFromToday } from './demo';

@@ -1,10 +1,10 @@
 import { readFileSync } from 'node:fs';
-import { SERVICE_KINDS, type ServiceKindName } from '../../src/kinds';
+import { SERVICE_KINDS, type ServiceKindName } from '../../src/contract/kinds';
 import type { Db } from '../db';
 import { enquiryRepository } from '../enquiries/repository';
 import { bidRepository } from './bids';
 import { offerRepository } from './offers';
-import { OFFER_SHAPES } from './shapes';
+import { OFFER_SHAPES } from '../offers/shapes';
 import { JOB, type BidState, type BookingState, type JobCode } from './states';
 
 type Fields = Record<string, string>;

@@ -1,4 +1,4 @@
-import type { ServiceKindName } from '../../src/kinds';
+import type { ServiceKindName } from '../../src/contract/kinds';
 import type { Db } from '../db';
 import { storeEnquiry } from '../enquiries/enquiries.fixtures';
 import { bidRepository, type BidValues } from './bids';

@@ -1,8 +1,8 @@
-import { SERVICE_KINDS, type ServiceKindName } from '../../src/kinds';
+import { SERVICE_KINDS, type ServiceKindName } from '../../src/contract/kinds';
 import type { Db } from '../db';
 import { fieldName, storedFieldsSql } from '../db/sql';
 import { RequestError } from '../http';
-import { OFFER_SHAPES } from './shapes';
+import { OFFER_SHAPES } from '../offers/shapes';
 import { article, offerFamily, offerPairSql, type BookingState } from './states';
 
 export interface OfferRow {

@@ -1,4 +1,4 @@
-import type { ServiceKindName } from '../../src/kinds';
+import type { ServiceKindName } from '../../src/contract/kinds';
 
 /** A job's state, kept as the enquiry's `accepted` code. */
 export const JOB = { open: '0', assigned: '1', started: '3', completed: '4' } as const;

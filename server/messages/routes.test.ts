@@ -80,4 +80,11 @@ describe('the contact and feedback scripts', () => {
     expect((await send('/api/contact.php', CONTACT, '10.0.0.9')).statusCode).toBe(200);
     expect(stored()).toHaveLength(4);
   });
+
+  it('count the addresses of one IPv6 /64 as one address', async () => {
+    for (let time = 1; time <= 3; time++)
+      expect((await send('/api/feedback.php', FEEDBACK, `2001:db8::${time}`)).statusCode).toBe(200);
+    expect((await send('/api/feedback.php', FEEDBACK, '2001:db8::ffff')).statusCode).toBe(429);
+    expect((await send('/api/feedback.php', FEEDBACK, '2001:db8:0:1::1')).statusCode).toBe(200);
+  });
 });

@@ -1,22 +1,16 @@
-import rateLimit from '@fastify/rate-limit';
 import type { FastifyPluginAsync } from 'fastify';
-import { MESSAGE_FIELD_CAPS } from '../../src/data/messages';
-import { SCRIPTS } from '../../src/data/scripts';
+import { SCRIPTS } from '../../src/contract/scripts';
 import { publicScript } from '../access';
+import { addressKey, count, counter } from '../counters';
 import type { Db } from '../db';
-import { readBody, RequestError, requiredText, type Body } from '../http';
+import { cappedText, readBody, RequestError, type Body } from '../http';
 import { DEFAULT_LIMITS, type RateLimit } from '../limits';
 import { inboxRepository } from './repository';
 
-type Field = keyof typeof MESSAGE_FIELD_CAPS;
-
 /** A field the form always sends; a required one must hold text, and none may pass its cap. */
-function field(body: Body, key: Field, required: boolean): string {
-  const value = requiredText(body, key);
+function field(body: Body, key: string, required: boolean): string {
+  const value = cappedText(body, key);
   if (required && value === '') throw new RequestError(400, `The field ${key} is empty.`);
-  const cap = MESSAGE_FIELD_CAPS[key];
-  if ([...value].length > cap)
-    throw new RequestError(400, `The field ${key} is longer than ${cap} characters.`);
   return value;
 }
 
@@ -28,7 +22,10 @@ export const messages: FastifyPluginAsync<{ db: Db; limit?: RateLimit | undefine
   app,
   { db, limit = DEFAULT_LIMITS.messages },
 ) => {
-  await app.register(rateLimit, { global: true, max: limit.max, timeWindow: limit.timeWindowMs });
+  const sent = [counter(app, limit, addressKey)];
+  app.addHook('preHandler', (request, reply) =>
+    count(request, reply, sent, 'Too many messages. Please wait a few minutes and try again.'),
+  );
   const inbox = inboxRepository(db);
 
   publicScript(app, SCRIPTS.contact, async (request) => {

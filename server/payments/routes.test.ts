@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { PURCHASES, purchaseRecord, type Purchase } from '../../src/data/payments';
-import { SCRIPTS } from '../../src/data/scripts';
+import { PURCHASES, purchaseRecord, recordFields, type Purchase } from '../../src/contract/purchases';
+import { SCRIPTS } from '../../src/contract/scripts';
 import { CookieClient, createClient, startTestServer, type TestServer } from '../testing';
 
 const SANDBOX = `/api/${SCRIPTS.payPalSandbox}`;
@@ -29,23 +29,21 @@ const paramsOf =
   (name: string): unknown =>
     ({ noOfTruck: 2, id: String(clientid), membershipId: '2', month: 3, ...overrides })[name];
 
-async function approve(
-  client: CookieClient,
-  purchase: Purchase,
-  clientid = DEMO_ID,
-  amount: unknown = '25.00',
-): Promise<string> {
-  const response = await client.post(
-    SANDBOX,
-    JSON.stringify({
-      clientid: String(clientid),
-      paymentFor: purchase.paymentFor,
-      amount,
-      currency: 'USD',
-      shortDescription: 'Two more trucks',
-      intent: 'sale',
-    }),
-  );
+/** The sandbox's body for a payment of `purchase`, carrying the fields its record will carry. */
+function sandboxBody(purchase: Purchase, clientid = DEMO_ID, change: Record<string, unknown> = {}): string {
+  return JSON.stringify({
+    clientid: String(clientid),
+    paymentFor: purchase.paymentFor,
+    ...recordFields(purchase, paramsOf(clientid, change)),
+    amount: '25.00',
+    currency: 'USD',
+    shortDescription: 'Two more trucks',
+    intent: 'sale',
+  });
+}
+
+async function approve(client: CookieClient, purchase: Purchase, clientid = DEMO_ID): Promise<string> {
+  const response = await client.post(SANDBOX, sandboxBody(purchase, clientid));
   expect(response.statusCode, response.body).toBe(200);
   return (response.json() as { data: { id: string } }).data.id;
 }
@@ -57,11 +55,33 @@ function record(client: CookieClient, purchase: Purchase, body: Record<string, u
 const purchases = () => server.db.prepare('SELECT * FROM purchases ORDER BY paymentid').all();
 const payments = () => server.db.prepare('SELECT * FROM payments ORDER BY paymentid').all();
 
+const WHOLE_TRUCKS = 'The number of trucks must be a whole number above zero.';
+const WHOLE_MONTHS = 'The number of months must be a whole number above zero.';
+const NO_PLAN = 'There is no such membership plan.';
+
+/** Fields a purchase record is refused for, each with the reason the refusal gives. */
+const REFUSED_FIELDS: [string, Purchase, Record<string, unknown>, string][] = [
+  ['no trucks', TRUCK, { noOfTruck: 0 }, WHOLE_TRUCKS],
+  ['a negative count', TRUCK, { noOfTruck: -2 }, WHOLE_TRUCKS],
+  ['part of a truck', TRUCK, { noOfTruck: 1.5 }, WHOLE_TRUCKS],
+  ['a count that is no number', TRUCK, { noOfTruck: '2 trucks' }, WHOLE_TRUCKS],
+  ['an empty count', TRUCK, { noOfTruck: '' }, WHOLE_TRUCKS],
+  ['no count', TRUCK, { noOfTruck: undefined }, 'The number of trucks is missing.'],
+  ['part of a month', byName('heavyAddingTruck'), { month: 1.5 }, WHOLE_MONTHS],
+  ['no months', CUSTOMS, { month: undefined }, 'The number of months is missing.'],
+  ['zero months', CUSTOMS, { month: '0' }, WHOLE_MONTHS],
+  ['a month count that is no number', CUSTOMS, { month: 'three' }, WHOLE_MONTHS],
+  ['no plan', CUSTOMS, { membershipId: undefined }, 'The membership plan is missing.'],
+  ['an unknown plan', CUSTOMS, { membershipId: '9' }, NO_PLAN],
+  ['a plan that is no id', CUSTOMS, { membershipId: 'gold' }, NO_PLAN],
+  ['a plan that is no text', CUSTOMS, { membershipId: true }, NO_PLAN],
+];
+
 describe('the payment sandbox', () => {
   it('approves a payment under a new id bound to the client, the amount and the purchase', async () => {
     const response = await demo.post(
       SANDBOX,
-      '{"clientid":"1","paymentFor":"heavyTruck","amount":40,"currency":"USD","shortDescription":"Cranes","intent":"sale"}',
+      '{"clientid":"1","paymentFor":"heavyTruck","noOfTruck":3,"noMonth":6,"amount":40,"currency":"USD","shortDescription":"Cranes","intent":"sale"}',
     );
     expect(response.statusCode).toBe(200);
     const { data } = response.json() as { data: Record<string, string> };
@@ -99,6 +119,7 @@ describe('the payment sandbox', () => {
     const body = {
       clientid: '1',
       paymentFor: 'truck',
+      noOfTruck: 2,
       amount: '25',
       currency: 'USD',
       intent: 'sale',
@@ -109,6 +130,27 @@ describe('the payment sandbox', () => {
     expect(response.json()).toHaveProperty('error');
     expect(payments()).toEqual([]);
   });
+});
+
+describe('the payment sandbox, for a purchase its record would refuse', () => {
+  it.each(REFUSED_FIELDS)(
+    'with %s approves nothing and answers 400 with the reason',
+    async (_case, purchase, change, reason) => {
+      const response = await demo.post(SANDBOX, sandboxBody(purchase, DEMO_ID, change));
+      expect([response.statusCode, response.json()]).toEqual([400, { error: reason }]);
+      expect(payments()).toEqual([]);
+    },
+  );
+
+  it.each(PURCHASES.map((purchase) => [purchase.operation, purchase] as const))(
+    '%s: approves nothing without the fields its record carries',
+    async (_operation, purchase) => {
+      const body = { clientid: '1', paymentFor: purchase.paymentFor, amount: '25.00', currency: 'USD' };
+      const response = await demo.post(SANDBOX, JSON.stringify(body));
+      expect(response.statusCode).toBe(400);
+      expect(payments()).toEqual([]);
+    },
+  );
 });
 
 describe('a purchase record', () => {
@@ -150,28 +192,16 @@ describe('a purchase record', () => {
     expect(purchases()).toEqual([]);
   });
 
-  it.each<[string, Purchase, Record<string, unknown>]>([
-    ['no trucks', TRUCK, { noOfTruck: 0 }],
-    ['a negative count', TRUCK, { noOfTruck: -2 }],
-    ['part of a truck', TRUCK, { noOfTruck: 1.5 }],
-    ['a count that is no number', TRUCK, { noOfTruck: '2 trucks' }],
-    ['an empty count', TRUCK, { noOfTruck: '' }],
-    ['no count', TRUCK, { noOfTruck: undefined }],
-    ['no months', CUSTOMS, { month: undefined }],
-    ['zero months', CUSTOMS, { month: '0' }],
-    ['a month count that is no number', CUSTOMS, { month: 'three' }],
-    ['an unknown plan', CUSTOMS, { membershipId: '9' }],
-    ['a plan that is no id', CUSTOMS, { membershipId: 'gold' }],
-  ])(
-    'with %s is refused with 400, and the payment still records its purchase later',
-    async (_case, purchase, change) => {
+  it.each(REFUSED_FIELDS)(
+    'with %s is refused with 400 and its reason, and the payment still records its purchase later',
+    async (_case, purchase, change, reason) => {
       const paymentId = await approve(demo, purchase);
       const refused = await record(
         demo,
         purchase,
         purchaseRecord(purchase, paramsOf(DEMO_ID, change), paymentId),
       );
-      expect(refused.statusCode).toBe(400);
+      expect([refused.statusCode, refused.json()]).toEqual([400, { error: reason }]);
       expect(purchases()).toEqual([]);
       const taken = await record(demo, purchase, purchaseRecord(purchase, paramsOf(DEMO_ID), paymentId));
       expect(taken.statusCode).toBe(200);

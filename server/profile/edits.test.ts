@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { SCRIPTS } from '../../src/data/scripts';
+import { SCRIPTS } from '../../src/contract/scripts';
 import {
   CookieClient,
   createClient,
@@ -142,11 +142,49 @@ describe('reset.php', () => {
     expect(row.password_hash).not.toContain('new-pass-2');
   });
 
+  /** Whether each device's session still opens its client's profile. */
+  const profileStatuses = (devices: ReadonlyArray<readonly [CookieClient, string]>) =>
+    Promise.all(
+      devices.map(
+        async ([device, userid]) =>
+          (await device.post(PROFILE, JSON.stringify({ userid, usertype: 'client' }))).statusCode,
+      ),
+    );
+
+  it("keeps the session that changed it and ends the client's other sessions, and no one else's", async () => {
+    const phone = new CookieClient(server.app);
+    await phone.login();
+    const theirs = new CookieClient(server.app);
+    await theirs.login(other.email, other.password);
+    const devices = [
+      [demo, '1'],
+      [phone, '1'],
+      [theirs, String(other.clientid)],
+    ] as const;
+    expect(await profileStatuses(devices)).toEqual([200, 200, 200]);
+
+    const response = await demo.post(RESET, JSON.stringify({ ...envelope, repassword: 'new-pass-2' }));
+    expect(response.statusCode).toBe(200);
+    expect(await profileStatuses(devices)).toEqual([200, 401, 200]);
+    // The device that was signed out comes back with the new password only.
+    expect((await phone.login()).statusCode).toBe(401);
+    expect((await phone.login(DEMO.email, 'new-pass-2')).statusCode).toBe(200);
+    expect(await profileStatuses(devices)).toEqual([200, 200, 200]);
+  });
+
   it.each([
     ['an empty password', { repassword: '' }],
     ['no password', {}],
-  ])('refuses %s and keeps the old one', async (_case, record) => {
+  ])('refuses %s, keeps the old one and ends no session', async (_case, record) => {
+    const phone = new CookieClient(server.app);
+    await phone.login();
     expect((await demo.post(RESET, JSON.stringify({ ...envelope, ...record }))).statusCode).toBe(400);
+    expect(
+      await profileStatuses([
+        [demo, '1'],
+        [phone, '1'],
+      ]),
+    ).toEqual([200, 200]);
     expect((await new CookieClient(server.app).login()).statusCode).toBe(200);
   });
 });

@@ -1,12 +1,15 @@
 import { readdirSync, readFileSync } from 'node:fs';
+import { connect } from 'node:net';
 import { join } from 'node:path';
+import { Readable } from 'node:stream';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { SCRIPTS } from '../../src/data/scripts';
+import { SCRIPTS } from '../../src/contract/scripts';
 import { imagesDir } from '../images/routes';
 import {
   CookieClient,
   createClient,
   multipartBody,
+  partHead,
   startTestServer,
   type TestServer,
   type UploadPart,
@@ -103,11 +106,33 @@ describe('profileimageupload.php and edit_image.php', () => {
     expect(uploads()).toEqual(before);
   });
 
-  it('take the first file of a form that brings more', async () => {
-    const parts = [...file('first.png'), ...file('second.png', JPEG)];
-    expect((await demo.upload(UPLOAD, parts)).statusCode).toBe(200);
-    expect(uploads().filter((stored) => stored.endsWith('.jpg'))).toEqual([]);
-    expect((await record('first.png')).statusCode).toBe(200);
+  const field = (name: string, text: string): UploadPart => ({ name, content: Buffer.from(text) });
+  it.each([
+    ['a field before the file', [field('note', 'hello'), ...file('me.png')]],
+    ['a field after the file', [...file('me.png'), field('note', 'hello')]],
+    ['a field named "file" alone', [field('file', 'me.png')]],
+    ['a second file', [...file('first.png'), ...file('second.png', JPEG)]],
+    [
+      'a file under another field before it',
+      [{ name: 'picture', filename: 'a.png', content: PNG }, ...file('me.png')],
+    ],
+    ['a name of 256 bytes', file(`${'n'.repeat(252)}.png`)],
+    ['a name of 256 bytes in 2-byte letters', file(`${'é'.repeat(126)}.png`)],
+  ])('refuse a form with %s with 400, storing nothing', async (_case, parts) => {
+    const before = uploads();
+    const response = await demo.upload(UPLOAD, parts);
+    expect(response.statusCode).toBe(400);
+    expect(response.json()).toHaveProperty('error');
+    expect(response.headers.connection).toBe('close');
+    expect(uploads()).toEqual(before);
+  });
+
+  it.each([
+    ['255 bytes', `${'n'.repeat(251)}.png`],
+    ['255 bytes in 3-byte letters', `${'名'.repeat(83)}ab.png`],
+  ])('keep a name of %s as the device gave it', async (_case, name) => {
+    expect((await demo.upload(UPLOAD, file(name))).statusCode).toBe(200);
+    expect((await record(name)).statusCode).toBe(200);
   });
 
   it('take a picture of exactly 5 MB', async () => {
@@ -137,5 +162,101 @@ describe('profileimageupload.php and edit_image.php', () => {
     expect((await record('nothing.png')).statusCode).toBe(404);
     expect(await pictureOf()).toBe(demoPicture);
     expect(await pictureOf(theirs, String(other.clientid))).toBe('uploads/default.png');
+  });
+});
+
+describe('a picture form that brings more than its one file', () => {
+  const BOUNDARY = 'QuennaroLongForm';
+  const SIZE = 32 * 1024 * 1024;
+  const MB = 1024 * 1024;
+  const type = `multipart/form-data; boundary=${BOUNDARY}`;
+  const head = (part: Omit<UploadPart, 'content'>): string => partHead(BOUNDARY, part);
+  const picture = { name: 'file', filename: 'me.png', type: 'image/png' };
+  const end = `\r\n${head(picture)}${PNG.toString('latin1')}\r\n--${BOUNDARY}--\r\n`;
+
+  /**
+   * A form of `SIZE` bytes made as it is read, one piece a turn of the loop as a network brings it:
+   * `start`, filler, then a picture and the end; `taken` counts what was read of it.
+   */
+  function longForm(start: string) {
+    let taken = 0;
+    let ended = false;
+    const filler = Buffer.alloc(64 * 1024, 'x');
+    const stream = new Readable({
+      read() {
+        if (ended) return;
+        ended = taken >= SIZE;
+        const chunk = Buffer.from(taken === 0 ? start : ended ? end : '', 'latin1');
+        const piece = chunk.length > 0 ? chunk : filler;
+        taken += piece.length;
+        setImmediate(() => this.push(piece));
+        if (ended) setImmediate(() => this.push(null));
+      },
+    });
+    return { stream, taken: () => taken };
+  }
+
+  const cookie = async (): Promise<string> =>
+    String(
+      (
+        await server.app.inject({
+          method: 'POST',
+          url: `/api/${SCRIPTS.login}`,
+          payload: JSON.stringify({
+            email: 'demo@test.quennaro',
+            password: 'demo-pass-1',
+            usertype: 'client',
+          }),
+        })
+      ).headers['set-cookie'],
+    ).split(';')[0] ?? '';
+
+  it.each([
+    ['a long field first', head({ name: 'note' }), 400, MB],
+    ['a long file under another field first', head({ name: 'picture', filename: 'a.png' }), 400, MB],
+    [
+      'a long second file',
+      `${head(picture)}${PNG.toString('latin1')}\r\n${head({ ...picture, filename: 'b.png' })}`,
+      400,
+      MB,
+    ],
+    [
+      'a long picture under a name of 300 bytes',
+      head({ ...picture, filename: `${'n'.repeat(296)}.png` }),
+      400,
+      MB,
+    ],
+    ['a picture over 5 MB', `${head(picture)}${PNG.toString('latin1')}`, 413, PICTURE_LIMIT + MB],
+  ])('is refused at %s, without reading the rest of it', async (_case, start, status, readAtMost) => {
+    const before = uploads();
+    const form = longForm(start);
+    const response = await server.app.inject({
+      method: 'POST',
+      url: UPLOAD,
+      payload: form.stream,
+      headers: { 'content-type': type, cookie: await cookie() },
+    });
+    expect(response.statusCode).toBe(status);
+    expect(form.taken()).toBeLessThan(readAtMost);
+    expect(uploads()).toEqual(before);
+  });
+
+  it('is answered over a connection before the rest of it was sent, and the connection closed', async () => {
+    const url = new URL(await server.listen());
+    const session = await cookie();
+    const said = await new Promise<string>((resolve, reject) => {
+      const socket = connect(Number(url.port), url.hostname, () => {
+        socket.write(
+          `POST ${UPLOAD} HTTP/1.1\r\nHost: ${url.host}\r\nCookie: ${session}\r\n` +
+            `Content-Type: ${type}\r\nContent-Length: ${SIZE}\r\n\r\n${head({ name: 'note' })}hello`,
+        );
+      });
+      let text = '';
+      socket.on('data', (chunk) => (text += chunk.toString()));
+      socket.on('error', reject);
+      socket.on('close', () => resolve(text));
+    });
+    expect(said).toMatch(/^HTTP\/1\.1 400 /);
+    expect(said).toMatch(/^connection: close$/im);
   });
 });

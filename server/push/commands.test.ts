@@ -2,10 +2,11 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { MarketError, type CommandArgs } from '../market/command';
 import { createClient, DEMO, startTestServer, type TestServer } from '../testing';
 import { pushCommands } from './commands';
-import { pushRepository } from './repository';
+import { pushRepository, type PushDevice } from './repository';
 
+type Named = 'demoPhone' | 'demoTablet' | 'other' | 'loose';
 let server: TestServer;
-let tokens: { demoPhone: string; demoTablet: string; other: string; loose: string };
+let made: Record<Named, PushDevice>;
 beforeEach(async () => {
   server = await startTestServer();
   const devices = pushRepository(server.db);
@@ -14,15 +15,15 @@ beforeEach(async () => {
     .pluck()
     .get(DEMO.email) as number;
   const other = createClient(server.db, 'other@test.quennaro');
-  tokens = {
-    demoPhone: devices.register('demo-phone-00000001', demo),
-    demoTablet: devices.register('demo-tablet-0000001', demo),
-    other: devices.register('other-phone-0000001', other.clientid),
-    loose: devices.register('loose-device-000001', undefined),
+  made = {
+    demoPhone: devices.create(demo),
+    demoTablet: devices.create(demo),
+    other: devices.create(other.clientid),
+    loose: devices.create(undefined),
   };
   // Only these two handed their token to the app.
-  devices.recordToken(tokens.demoPhone);
-  devices.recordToken(tokens.loose);
+  devices.recordToken(made.demoPhone.token);
+  devices.recordToken(made.loose.token);
 });
 afterEach(() => server.close());
 
@@ -36,33 +37,33 @@ const queued = (): unknown[] =>
   server.db.prepare('SELECT device, text FROM push_messages WHERE delivered_at IS NULL ORDER BY id').all();
 
 describe('npm run market -- push', () => {
-  it.each<[string, string[], () => CommandArgs['options'], string[], string]>([
+  it.each<[string, string[], () => CommandArgs['options'], Named[], string]>([
     [
       "a client's devices, by e-mail in any case",
       [DEMO.email.toUpperCase(), 'Your', 'quotation', 'is', 'in'],
       () => ({}),
-      ['demo-phone-00000001', 'demo-tablet-0000001'],
+      ['demoPhone', 'demoTablet'],
       `Sent to the devices of ${DEMO.email} (2 devices)`,
     ],
     [
       'one device by its token',
       ['Hello <b>you</b>'],
-      () => ({ token: tokens.other }),
-      ['other-phone-0000001'],
+      () => ({ token: made.other.token }),
+      ['other'],
       'Sent to the device with that token (1 device)',
     ],
     [
       'every device that handed its token to the app',
       ['Maintenance tonight'],
       () => ({ all: true }),
-      ['demo-phone-00000001', 'loose-device-000001'],
+      ['demoPhone', 'loose'],
       'Sent to every device that handed its token to the app (2 devices)',
     ],
   ])('sends to %s', (_case, positionals, options, devices, said) => {
     const given = options();
     expect(push(positionals, given)).toMatch(said);
     const text = given['token'] || given['all'] ? positionals.join(' ') : positionals.slice(1).join(' ');
-    expect(queued()).toEqual(devices.map((device) => ({ device, text })));
+    expect(queued()).toEqual(devices.map((name) => ({ device: made[name].device, text })));
   });
 
   it.each<[string, string[], CommandArgs['options'], string]>([

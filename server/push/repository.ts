@@ -20,12 +20,15 @@ export interface PushDevice {
  * market command runs in a process of its own) needs no line to the server.
  */
 export function pushRepository(db: Db) {
-  const register = db.prepare<[string, string, number | null], { token: string }>(
-    `INSERT INTO push_devices (device, token, clientid) VALUES (?, ?, ?)
-     ON CONFLICT (device) DO UPDATE SET
-       clientid = coalesce(excluded.clientid, push_devices.clientid),
-       registered_at = datetime('now')
-     RETURNING token`,
+  const create = db.prepare<[string, string, number | null]>(
+    'INSERT INTO push_devices (device, token, clientid) VALUES (?, ?, ?)',
+  );
+  const registered = db.prepare<[string], { token: string; clientid: number | null }>(
+    'SELECT token, clientid FROM push_devices WHERE device = ?',
+  );
+  const registerAgain = db.prepare<[number | null, string]>(
+    `UPDATE push_devices SET clientid = coalesce(?, clientid), registered_at = datetime('now')
+     WHERE device = ?`,
   );
   const device = db.prepare<[string], { device: string }>('SELECT device FROM push_devices WHERE device = ?');
   const byToken = db.prepare<[string], PushDevice>('SELECT device, token FROM push_devices WHERE token = ?');
@@ -49,14 +52,34 @@ export function pushRepository(db: Db) {
 
   return {
     /**
-     * Registers a device, or registers it again: it keeps its token, and the client whose session
-     * registers it is tied to it until another client's session registers it.
+     * A new device, under an id and a token the service makes (random, 128 bits or more, so that
+     * nobody guesses another's), tied to the client whose session registers it, if any.
      */
-    register(deviceId: string, clientid: number | undefined): string {
-      const row = register.get(deviceId, randomBytes(24).toString('base64url'), clientid ?? null);
-      if (!row) throw new Error('the device was not registered');
-      return row.token;
+    create(clientid: number | undefined): PushDevice {
+      const made = {
+        device: randomBytes(16).toString('base64url'),
+        token: randomBytes(24).toString('base64url'),
+      };
+      create.run(made.device, made.token, clientid ?? null);
+      return made;
     },
+
+    /**
+     * Registers a known device again: it keeps its token, and the client whose session registers
+     * it is tied to it until another client's session registers it. Undefined for an unknown
+     * device; else its token and the client it was tied to before.
+     */
+    registerAgain: db.transaction(
+      (
+        deviceId: string,
+        clientid: number | undefined,
+      ): { token: string; tiedTo: number | null } | undefined => {
+        const before = registered.get(deviceId);
+        if (!before) return undefined;
+        registerAgain.run(clientid ?? null, deviceId);
+        return { token: before.token, tiedTo: before.clientid };
+      },
+    ),
 
     knowsDevice(deviceId: string): boolean {
       return device.get(deviceId) !== undefined;

@@ -1,6 +1,15 @@
+import { html } from 'lit-html';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NavParams, type HttpFailureKind } from '../platform';
+import {
+  definePage,
+  NavParams,
+  PageRegistry,
+  type AppServices,
+  type HttpFailureKind,
+  type PageName,
+} from '../platform';
 import { alertTexts, createTestPlatform, type TestPlatform } from '../platform/testing';
+import firstPage from '../pages/first-page/first-page.view';
 import { MyApp } from './app';
 
 const LOGIN = '/api/login.php';
@@ -39,6 +48,187 @@ describe('start-up', () => {
     expect(platform.device.calls).toEqual(['statusBar.styleDefault', 'splashScreen.hide']);
     expect(platform.app.loaders.history.map((loader) => loader.content)).toEqual(['Authenticating...']);
     expect(platform.app.loaders.shown).toEqual([]);
+  });
+});
+
+describe('a tap on the start page\'s "GET STARTED" before the app ran', () => {
+  class Shown {}
+  const shown = definePage(Shown, () => ({ header: false as const, content: html`` }));
+  const pages = () =>
+    new PageRegistry({
+      FirstPagePage: async () => firstPage,
+      TabsPage: async () => shown,
+      LoginPage: async () => shown,
+    });
+
+  it.each([
+    ['false', ['setRoot FirstPagePage', 'push LoginPage']],
+    [undefined, ['setRoot FirstPagePage', 'push LoginPage']],
+    ['true', ['setRoot TabsPage']],
+  ])('with the flag %j goes on to the login only when the welcome is the root', async (flag, journal) => {
+    const platform = createTestPlatform({
+      pages: pages(),
+      deviceReady: false,
+      localItems: flag === undefined ? {} : { loginid: flag },
+    });
+    const started = new MyApp(platform.app).start();
+    platform.device.tapStart();
+    platform.device.becomeReady();
+    await started;
+    await platform.settle();
+    expect(platform.app.nav.journal.map(({ op, page }) => `${op} ${page}`)).toEqual(journal);
+    expect(platform.app.nav.entries.map((entry) => entry.name)).toEqual(
+      journal.map((step) => step.split(' ')[1]),
+    );
+  });
+
+  it('goes on as a tap of the welcome does, also when it comes while the welcome loads', async () => {
+    const platform = createTestPlatform({ pages: pages() });
+    const started = new MyApp(platform.app).start();
+    await started;
+    platform.device.tapStart();
+    await platform.settle();
+    expect(platform.app.nav.journal.slice(1)).toEqual([
+      { op: 'push', page: 'LoginPage', params: { title: 'client' } },
+    ]);
+  });
+});
+
+describe('the first screen once it is idle', () => {
+  class Shown {}
+  const shown = definePage(Shown, () => ({ header: false as const, content: html`` }));
+
+  it.each([
+    ['false', 'FirstPagePage'],
+    ['true', 'TabsPage'],
+  ])(
+    "with the flag %j fetches the text pages' code, then their pictures, after its own",
+    async (flag, root) => {
+      const asked: string[] = [];
+      const page = (name: string) => async () => (asked.push(name), shown);
+      const names = [root, 'AboutUsPage', 'privacy', 'privacy_policy', 'ContactUsPage', 'feedback'];
+      const pages = new PageRegistry(Object.fromEntries(names.map((name) => [name, page(name)])));
+      const platform = createTestPlatform({ pages, localItems: { loginid: flag } });
+      await new MyApp(platform.app).start();
+      await platform.settle();
+      expect([asked, platform.background.fetched]).toEqual([[root], []]);
+      while (platform.background.waitingTasks > 0) {
+        platform.background.idle();
+        await platform.settle();
+      }
+      expect(asked).toEqual([root, 'AboutUsPage', 'privacy', 'privacy_policy']);
+      expect(platform.background.fetched).toEqual(['img/bg10.jpg', 'img/icon.png']);
+      expect(platform.app.alerts.history).toEqual([]);
+    },
+  );
+});
+
+describe('what each first screen fetches ahead', () => {
+  // What a tap on each screen opens directly, as the client sees it.
+  const WELCOME: [string, PageName[]][] = [
+    ['GET STARTED', ['LoginPage']],
+    ["the login's link to registration", ['RegisterPage']],
+  ];
+  const HOME: [string, PageName[]][] = [
+    ['Post Enquiry, any service', ['PostLoadPage']],
+    [
+      'My Post Enquiry, each kind',
+      [
+        'MyAirPostPage',
+        'myOceanPostPage',
+        'MyPostsPage',
+        'myCustomPostPage',
+        'myHeavyPostPage',
+        'myWarehousepostPage',
+      ],
+    ],
+    ['Quotation For My Enquires', ['ProposalListPage']],
+    [
+      'General Market Rates, each kind',
+      [
+        'ViewAirPostPage',
+        'ViewOceanPostPage',
+        'ViewLandPostPage',
+        'ViewCustomPostPage',
+        'ViewHeavyPostPage',
+        'ViewWarehousePostPage',
+      ],
+    ],
+    ['Profile', ['ProfilePage']],
+    ['the bell', ['Notification']],
+    ['the logo', ['AboutUsPage']],
+    ['the side menu', ['AboutUsPage', 'ContactUsPage', 'privacy', 'privacy_policy', 'feedback']],
+  ];
+  const TEXT_PAGES: PageName[] = ['AboutUsPage', 'privacy', 'privacy_policy'];
+
+  class Shown {}
+  class Dispatcher {
+    constructor(app: AppServices) {
+      void app.nav.setRoot('NewHomePage');
+    }
+  }
+
+  /** Starts the app on every page's code, counting the pages whose code was asked for, in order. */
+  async function started(flag: string) {
+    const asked: string[] = [];
+    const shown = definePage(Shown, () => ({ header: false as const, content: html`` }));
+    const dispatcher = definePage(Dispatcher, () => ({ header: false as const, content: html`` }));
+    const names = new Set([...[...WELCOME, ...HOME].flatMap(([, pages]) => pages), ...TEXT_PAGES]);
+    const loaders = Object.fromEntries(
+      [...names, 'FirstPagePage', 'NewHomePage'].map((name) => [name, async () => (asked.push(name), shown)]),
+    );
+    const pages = new PageRegistry({
+      ...loaders,
+      TabsPage: async () => (asked.push('TabsPage'), dispatcher),
+    });
+    const platform = createTestPlatform({ pages, localItems: { loginid: flag } });
+    await new MyApp(platform.app).start();
+    await platform.settle();
+    const beforeIdle = [...asked];
+    while (platform.background.waitingTasks > 0) {
+      platform.background.idle();
+      await platform.settle();
+    }
+    return { beforeIdle, asked, platform };
+  }
+
+  it.each<[string, string, [string, PageName[]][], string[]]>([
+    ['the welcome', 'false', WELCOME, ['FirstPagePage']],
+    ['the home', 'true', HOME, ['TabsPage', 'NewHomePage']],
+  ])(
+    '%s: its own page first, then in idle time what it opens and the text pages, each once',
+    async (_screen, flag, opens, roots) => {
+      const { beforeIdle, asked, platform } = await started(flag);
+      expect(beforeIdle).toEqual(roots);
+      expect(asked.slice(0, roots.length)).toEqual(roots);
+      expect(new Set(asked.slice(roots.length))).toEqual(
+        new Set([...opens.flatMap(([, pages]) => pages), ...TEXT_PAGES]),
+      );
+      expect(asked).toHaveLength(new Set(asked).size);
+      expect(platform.http.journal).toEqual([]);
+      expect(platform.app.alerts.history).toEqual([]);
+    },
+  );
+
+  it('fetches nothing more when the screen is the root again, and the home after a sign-in from the welcome', async () => {
+    const { asked, platform } = await started('false');
+    const welcome = asked.length;
+    await platform.app.nav.setRoot('TabsPage');
+    await platform.settle();
+    while (platform.background.waitingTasks > 0) {
+      platform.background.idle();
+      await platform.settle();
+    }
+    expect(asked.slice(welcome, welcome + 2)).toEqual(['TabsPage', 'NewHomePage']);
+    expect(new Set(asked.slice(welcome + 2))).toEqual(
+      new Set(HOME.flatMap(([, pages]) => pages).filter((name) => !TEXT_PAGES.includes(name))),
+    );
+    const home = asked.length;
+    await platform.app.nav.setRoot('FirstPagePage');
+    await platform.app.nav.setRoot('TabsPage');
+    await platform.settle();
+    expect(platform.background.waitingTasks).toBe(0);
+    expect(asked.slice(home)).toEqual([]);
   });
 });
 
@@ -121,7 +311,7 @@ describe('a session the server no longer knows', () => {
   it('hands the failure to the page only once the welcome screen has replaced it', async () => {
     const platform = signedIn();
     new MyApp(platform.app);
-    platform.app.nav.adopt('MyPostsPage', {}, new NavParams());
+    platform.nav.adopt('MyPostsPage', {}, new NavParams());
     platform.http.fail(LIST, 'status', 401);
     const shownWhenFailed = await platform.app.http.post(LIST, '{}').then(
       () => [],

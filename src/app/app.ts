@@ -1,10 +1,22 @@
 import { endSession, isLoggedIn, SESSION_SCRIPTS, setLoggedIn } from '../data/session';
-import type { AppServices, Loader, PageName } from '../platform';
+import type { AppServices, Loader, PageName, PrefetchList } from '../platform';
+import { INFORMATION_BACKGROUND, INFORMATION_PICTURE } from '../shared/information';
+import { WELCOME_OPENS } from '../pages/first-page/first-page';
+import { HOME_OPENS } from '../pages/new-home/opens';
 
 export interface MenuEntry {
   title: string;
   component: PageName;
 }
+
+/**
+ * Fetched once the first screen is idle. The text pages of the side menu need no network, so their
+ * code and pictures must be here before the client opens them, connected or not.
+ */
+export const FIRST_SCREEN_PREFETCH: PrefetchList = {
+  pages: ['AboutUsPage', 'privacy', 'privacy_policy'],
+  pictures: [INFORMATION_BACKGROUND, INFORMATION_PICTURE],
+};
 
 /** The root component: starts the app, owns the side menu and logs the client out. */
 export class MyApp {
@@ -17,9 +29,28 @@ export class MyApp {
   ];
   rootPage: PageName | undefined;
   loader: Loader | undefined;
+  /** What each root screen opens directly, its code fetched once that screen is idle. */
+  private readonly opens: ReadonlyMap<string, PrefetchList> = new Map([
+    ['FirstPagePage', { pages: WELCOME_OPENS, pictures: [] }],
+    [
+      'NewHomePage',
+      { pages: [...new Set([...HOME_OPENS, ...this.pages.map((entry) => entry.component)])], pictures: [] },
+    ],
+  ]);
+  private readonly prefetched = new Set<string>();
 
   constructor(private readonly app: AppServices) {
     app.session.onEnded(() => this.sessionEnded(), SESSION_SCRIPTS);
+    app.changes.subscribe(() => this.prefetchForRoot());
+  }
+
+  /** The first time a screen is the root, what it opens is fetched ahead (its steps wait for idle time). */
+  private prefetchForRoot(): void {
+    const root = this.app.nav.entries[0]?.name;
+    const list = root === undefined ? undefined : this.opens.get(root);
+    if (!root || !list || this.prefetched.has(root)) return;
+    this.prefetched.add(root);
+    void this.app.prefetch.run(list);
   }
 
   /** Runs once the platform is ready; the loader closes in the same step the root is chosen. */
@@ -31,6 +62,7 @@ export class MyApp {
     this.rootPage = isLoggedIn(this.app.localItems) ? 'TabsPage' : 'FirstPagePage';
     void this.app.nav.setRoot(this.rootPage);
     this.loader?.dismiss();
+    void this.app.prefetch.run(FIRST_SCREEN_PREFETCH);
   }
 
   presentLoading(): void {

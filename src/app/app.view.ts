@@ -27,7 +27,7 @@ export function appView(root: MyApp, platform: Platform): () => TemplateResult {
   `;
   return () => html`
     <div class="q-phone">
-      ${sideMenu.view(menuContent(), outlet.view())}
+      ${sideMenu.view(menuContent, outlet.view())}
       ${overlaysView(platform.alerts, platform.loaders, platform.toasts)}
     </div>
   `;

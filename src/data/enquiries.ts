@@ -1,6 +1,7 @@
-import { serviceKind, type ServiceKindName } from '../kinds';
+import { serviceKind, type ServiceKindName } from '../contract/kinds';
 import type { AppServices } from '../platform';
-import { clientList, sendWrite, type ListSource, type Row, type WriteResult } from './requests';
+import type { Row } from '../contract/records';
+import { clientList, sendWrite, type ListSource, type WriteResult } from './requests';
 
 /** The acceptance status pair the server writes into enquiries, quotations, proposals and offers. */
 export interface AcceptanceStatus {
@@ -29,17 +30,23 @@ export type EnquiryList = 'openList' | 'completedList';
 export const enquiryList = (kind: ServiceKindName, which: EnquiryList): ListSource =>
   clientList(serviceKind(kind)[which].script);
 
-/** Posts a new enquiry, the record's keys in the kind's order, and tells what became of it. */
+/**
+ * Posts a new enquiry, the record's keys in the kind's order, and tells what became of it: a
+ * posting over the kind's open-enquiry cap is refused as `open-limit`.
+ */
 export function postEnquiry(app: AppServices, kind: ServiceKindName, record: Row): Promise<WriteResult> {
   app.log.debug(JSON.stringify(record));
-  return sendWrite(app, serviceKind(kind).posting.script, record);
+  return sendWrite(app, serviceKind(kind).posting.script, record, 'open-limit');
 }
 
-/** Sends an open enquiry's update, logged with its address, and tells what became of it. */
+/**
+ * Sends an open enquiry's update, logged with its address, and tells what became of it: a provider
+ * may have taken the enquiry on meanwhile.
+ */
 export function updateEnquiry(app: AppServices, kind: ServiceKindName, record: Row): Promise<WriteResult> {
   const script = serviceKind(kind).edit.script;
   app.log.debug(JSON.stringify(record), app.config.apiBase + script);
-  return sendWrite(app, script, record);
+  return sendWrite(app, script, record, 'enquiry-closed');
 }
 
 /** Deletes one of the client's enquiries by its id, and tells what became of it. */

@@ -1,6 +1,7 @@
 import type { AppServices } from '../platform';
-import { dataList, read, type Row } from './requests';
-import { SCRIPTS } from './scripts';
+import type { Row } from '../contract/records';
+import { dataList, read } from './requests';
+import { SCRIPTS } from '../contract/scripts';
 
 /** Each lookup list of the posting form, by the page field that holds it: its script and the entry field a select offers. */
 export const LOOKUPS = {

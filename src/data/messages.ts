@@ -1,6 +1,7 @@
 import type { AppServices } from '../platform';
-import { sendWrite, type Row, type WriteResult } from './requests';
-import { SCRIPTS } from './scripts';
+import type { Row } from '../contract/records';
+import { sendWrite, type WriteResult } from './requests';
+import { SCRIPTS } from '../contract/scripts';
 
 /** A contact message, keys in the order the script takes them; all five are always sent. */
 export interface ContactRecord extends Row {
@@ -17,18 +18,6 @@ export interface FeedbackRecord extends Row {
   email: string;
   message: string;
 }
-
-/**
- * The longest text each field may hold, in characters: the inputs stop there, and the server
- * refuses a longer one.
- */
-export const MESSAGE_FIELD_CAPS = {
-  fullname: 100,
-  email: 254,
-  mobile: 32,
-  country: 100,
-  message: 4000,
-} as const;
 
 export function sendContact(app: AppServices, record: ContactRecord): Promise<WriteResult> {
   const { fullname, email, mobile, message, country } = record;

@@ -1,7 +1,8 @@
-import { serviceKind, type ServiceKindName } from '../kinds';
+import { serviceKind, type ServiceKindName } from '../contract/kinds';
 import type { AppServices } from '../platform';
 import type { AcceptanceStatus } from './enquiries';
-import { clientList, sendWrite, type ListSource, type Row, type WriteResult } from './requests';
+import type { Row } from '../contract/records';
+import { clientList, sendWrite, type ListSource, type WriteResult } from './requests';
 
 /**
  * One provider offer of a list reply, under the server's names: its status pair for this client
@@ -26,7 +27,10 @@ export interface BookingEnquiry {
   readonly userid?: unknown;
 }
 
-/** Sends a booking, its keys in their given order, and tells what became of it. */
+/**
+ * Sends a booking, its keys always in the same order, and tells what became of it: the offer may be
+ * booked by this client already, or taken by another.
+ */
 export function bookOffer(
   app: AppServices,
   kind: ServiceKindName,
@@ -35,5 +39,5 @@ export function bookOffer(
   const { clientId, transportid, jobid, description } = booking;
   const record: Row = { clientId, transportid, jobid, description };
   if ('userid' in booking) record['userid'] = booking.userid;
-  return sendWrite(app, serviceKind(kind).offers.bookingScript, record);
+  return sendWrite(app, serviceKind(kind).offers.bookingScript, record, 'offer-closed');
 }

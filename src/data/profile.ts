@@ -1,4 +1,5 @@
-import { HttpFailure, recordOf, type AppServices, type ChosenFile } from '../platform';
+import { recordOf, type Row } from '../contract/records';
+import { HttpFailure, type AppServices, type ChosenFile } from '../platform';
 import {
   anyReply,
   fetchShape,
@@ -7,11 +8,10 @@ import {
   read,
   sendWrite,
   writeFailure,
-  type Row,
   type WriteFailure,
   type WriteResult,
 } from './requests';
-import { SCRIPTS } from './scripts';
+import { SCRIPTS } from '../contract/scripts';
 
 /** Whose profile a profile request is about, as the profile page was opened with it. */
 export interface ProfileClient {
@@ -52,6 +52,9 @@ export function fetchProfile(app: AppServices, client: ProfileClient): Promise<R
   return fetchShape(app, SCRIPTS.profile, about(client), listRecords);
 }
 
+/** The edit keys of what the client signs in with, which no two accounts share. */
+const SIGN_IN_KEYS: readonly string[] = ['email', 'mobile'];
+
 /** Changes one profile field, sent under the edit's own key. */
 export function editProfile(
   app: AppServices,
@@ -59,7 +62,8 @@ export function editProfile(
   key: string,
   value: string,
 ): Promise<WriteResult> {
-  return sendWrite(app, SCRIPTS.editProfile, about(client, { [key]: value }));
+  const conflict = SIGN_IN_KEYS.includes(key) ? 'contact-taken' : undefined;
+  return sendWrite(app, SCRIPTS.editProfile, about(client, { [key]: value }), conflict);
 }
 
 export function resetPassword(

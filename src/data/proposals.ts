@@ -1,13 +1,13 @@
-import { serviceKind, type ServiceKindName } from '../kinds';
+import { serviceKind, type ServiceKindName } from '../contract/kinds';
 import type { AppServices } from '../platform';
 import type { AcceptanceStatus } from './enquiries';
+import type { Row } from '../contract/records';
 import {
   clientList,
   fetchShape,
   listRecords,
   sendWrite,
   type ListSource,
-  type Row,
   type WriteResult,
 } from './requests';
 
@@ -51,16 +51,18 @@ export function fetchJobBudget(
   return fetchShape(app, serviceKind(kind).proposalDialog.fetchScript, { jobid }, listRecords);
 }
 
-/** Accepts one proposal on its job, and tells what became of it. */
+/** Accepts one proposal on its job, and tells what became of it: the job may have another already. */
 export function acceptProposal(
   app: AppServices,
   kind: ServiceKindName,
   proposal: { proposalid: unknown; jobid: unknown },
 ): Promise<WriteResult> {
-  return sendWrite(app, serviceKind(kind).proposalDialog.acceptScript, {
-    proposalid: proposal.proposalid,
-    jobid: proposal.jobid,
-  });
+  return sendWrite(
+    app,
+    serviceKind(kind).proposalDialog.acceptScript,
+    { proposalid: proposal.proposalid, jobid: proposal.jobid },
+    'quotation-closed',
+  );
 }
 
 /** The client's rating of the provider who did a completed job, its keys in the server's order. */

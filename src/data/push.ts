@@ -1,5 +1,5 @@
 import type { AppConfig, AppServices, PushOptions } from '../platform';
-import { SCRIPTS } from './scripts';
+import { SCRIPTS } from '../contract/scripts';
 
 /** The options block both pages initialise the push plugin with. */
 export function pushOptions(config: AppConfig): PushOptions {

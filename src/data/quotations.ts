@@ -1,8 +1,9 @@
-import { serviceKind, type ServiceKindName } from '../kinds';
+import { serviceKind, type ServiceKindName } from '../contract/kinds';
 import type { AppServices } from '../platform';
 import type { AcceptanceStatus } from './enquiries';
-import { sendWrite, type ListSource, type Row, type WriteResult } from './requests';
-import { SCRIPTS } from './scripts';
+import type { Row } from '../contract/records';
+import { sendWrite, type ListSource, type WriteResult } from './requests';
+import { SCRIPTS } from '../contract/scripts';
 
 /** One provider's quotation on one of the client's enquiries, under the server's names. */
 export interface QuotationDetail extends Row, AcceptanceStatus {

@@ -1,7 +1,5 @@
-import { HttpFailure, type AppServices, type NavParams } from '../platform';
-
-/** A record as the server writes it or the app sends it: fields by the server's own names. */
-export type Row = Record<string, unknown>;
+import type { Row } from '../contract/records';
+import { failedStatus, type AppServices, type NavParams } from '../platform';
 
 export function isRow(value: unknown): value is Row {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -80,7 +78,12 @@ export async function fetchShape<T>(
   }
 }
 
-/** A read that no newer read can overtake: a failure follows the rule at once. */
+/**
+ * Sends one read and takes the page's shape of its reply; a failure follows the failed-read rule
+ * at once. It orders nothing: where a newer read must win, the caller goes through `LatestRead`
+ * (a list page's `ListRead`, on `fetchShape`), which drops an older reply and says only the
+ * newest read's failure.
+ */
 export async function read<T>(
   app: AppServices,
   script: string,
@@ -103,25 +106,57 @@ export class LatestRead {
   }
 }
 
-/** Why a write did not go through: turned away for too many in a short time (429), or anything else. */
-export type WriteFailure = 'too-many' | 'failed';
+/**
+ * A 409 a script gives when the state of what the write names turns it away, so trying again
+ * cannot succeed: each write that can meet one names its case here, and what happened is said
+ * from the case, never from the server's words.
+ */
+export const CONFLICTS = [
+  /** A booking of an offer this client booked before, or that another client took. */
+  'offer-closed',
+  /** An acceptance of a quotation that lost, or that was accepted already. */
+  'quotation-closed',
+  /** An update of an enquiry that can no longer change. */
+  'enquiry-closed',
+  /** An e-mail address or mobile number that another account holds. */
+  'contact-taken',
+  /** A posting over the cap of open enquiries of one kind. */
+  'open-limit',
+] as const;
+
+export type Conflict = (typeof CONFLICTS)[number];
+
+/**
+ * Why a write did not go through: turned away for too many in a short time (429), a conflict its
+ * write named, or anything else (a 409 whose write names no case among them).
+ */
+export type WriteFailure = 'too-many' | Conflict | 'failed';
 
 /** What became of a write: `done` once the server took it (a 2xx reply that is JSON). */
 export type WriteResult = 'done' | WriteFailure;
 
-/** The one sorting of every write's failure; `showWriteFailed` says it. */
-export function writeFailure(error: unknown): WriteFailure {
-  return error instanceof HttpFailure && error.kind === 'status' && error.status === 429
-    ? 'too-many'
-    : 'failed';
+export function isConflict(result: WriteResult): result is Conflict {
+  return (CONFLICTS as readonly string[]).includes(result);
 }
 
-/** Sends one write and tells what became of it. */
-export async function sendWrite(app: AppServices, script: string, record: Row): Promise<WriteResult> {
+/** The one sorting of every write's failure; `showWriteFailed` says it. */
+export function writeFailure(error: unknown, conflict?: Conflict): WriteFailure {
+  const status = failedStatus(error);
+  if (status === 429) return 'too-many';
+  return status === 409 && conflict !== undefined ? conflict : 'failed';
+}
+
+/** Sends one write and tells what became of it; `conflict` is what a 409 from its script means. */
+export async function sendWrite(
+  app: AppServices,
+  script: string,
+  record: Row,
+  conflict?: Conflict,
+): Promise<WriteResult> {
   try {
     await postRecord(app, script, record);
     return 'done';
   } catch (error) {
-    return writeFailure(error);
+    return writeFailure(error, conflict);
   }
 }

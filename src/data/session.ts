@@ -1,6 +1,8 @@
-import { HttpFailure, recordOf, type AppServices, type KeyValueStore, type LocalItems } from '../platform';
-import { dataRecord, postRecord, writeFailure, type Row, type WriteFailure } from './requests';
-import { SCRIPTS } from './scripts';
+import { recordOf, type Row } from '../contract/records';
+import type { AppServices, KeyValueStore, LocalItems } from '../platform';
+import { failedStatus } from '../platform';
+import { dataRecord, postRecord, writeFailure } from './requests';
+import { SCRIPTS } from '../contract/scripts';
 
 /** Scripts whose 401 is their own refusal of the sign-in, or that end the session themselves. */
 export const SESSION_SCRIPTS: readonly string[] = [
@@ -30,7 +32,7 @@ export interface SignedIn extends Row {
 }
 
 /** Why a sign-in brought no client: the script's own refusal, too many tries, or no usable answer. */
-export type SignInFailure = 'refused' | WriteFailure;
+export type SignInFailure = 'refused' | 'too-many' | 'failed';
 
 /** Any 4xx but 429: the script looked at what was sent and said no. */
 const isClientError = (status: number): boolean => status >= 400 && status < 500;
@@ -42,7 +44,7 @@ const isClientError = (status: number): boolean => status >= 400 && status < 500
 function signInFailure(error: unknown, refuses: (status: number) => boolean): SignInFailure {
   const failure = writeFailure(error);
   if (failure === 'too-many') return failure;
-  const status = error instanceof HttpFailure && error.kind === 'status' ? error.status : undefined;
+  const status = failedStatus(error);
   return status !== undefined && refuses(status) ? 'refused' : 'failed';
 }
 

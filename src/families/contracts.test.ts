@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { ENQUIRY_SHAPES } from '../../server/enquiries/shapes';
-import type { Row } from '../data/requests';
-import { SERVICE_KINDS } from '../kinds';
+import type { Row } from '../contract/records';
+import { SERVICE_KINDS } from '../contract/kinds';
 import { COMPLETED_LIST_DESCRIPTORS } from './completed-list/descriptors';
 import { EDIT_FORM_DESCRIPTORS } from './edit-form/descriptors';
 import { ENQUIRY_FORM_DESCRIPTORS } from './enquiry-form/descriptors';
 import { OPEN_LIST_DESCRIPTORS } from './open-list/descriptors';
-import * as SAMPLES from './open-list/open-list.fixtures';
-import { cardRows, type CardRule } from './open-list/rows';
+import * as SAMPLES from '../shared/testing/enquiry-records.fixtures';
+import { cardRows, type CardRule } from '../shared/cards/rows';
 
 // What the app's descriptors and the stand-in's enquiry shapes must agree on, checked from both
 // tables instead of restating either: a key that drifts on one side fails here at once.

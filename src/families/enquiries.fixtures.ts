@@ -1,9 +1,9 @@
-import type { Row } from '../data/requests';
-import type { ServiceKindName } from '../kinds';
+import type { Row } from '../contract/records';
+import type { ServiceKindName } from '../contract/kinds';
 import { isHeading } from '../shared/rows';
 import { ENQUIRY_FORM_DESCRIPTORS } from './enquiry-form/descriptors';
 import type { FieldName } from './enquiry-form/rows';
-import type { CardRow } from './open-list/rows';
+import type { CardRow } from '../shared/cards/rows';
 
 // One small enquiry per kind, the same for the page tests, the journeys against the stand-in and
 // the browser journeys: what the client enters on the posting form, and what each screen then
@@ -27,7 +27,7 @@ export interface CanonicalEnquiry<E extends Entered = Entered> {
   kind: ServiceKindName;
   /** Every row the block shows gets a value. */
   entered: E;
-  /** The open list's card for it, below the pen, given the stand-in's enquiry date-time. */
+  /** The open list's card for it, below the pen, with the stand-in's enquiry date-time. */
   card(entered: E, postedAt: string): ShownRow[];
   /** The line under the badge, for the kinds that have one. */
   line?(entered: E): string;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { SERVICE_KINDS } from '../kinds';
+import { SERVICE_KINDS } from '../contract/kinds';
 import { createTestPlatform, showPage } from '../platform/testing';
 import { definitions as editPages } from './edit-form/pages';
 import { ENQUIRIES, shownRow } from './enquiries.fixtures';

@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { SERVICE_KINDS, type ServiceKind } from '../kinds';
+import { SERVICE_KINDS, type ServiceKind } from '../contract/kinds';
 import { COMPLETED_LIST_DESCRIPTORS } from './completed-list/descriptors';
 import { OFFER_LIST_DESCRIPTORS } from './offer-list/descriptors';
-import { KIND_BADGES } from './open-list/badges';
+import { KIND_BADGES } from '../shared/cards/badges';
 import { PROPOSAL_DIALOG_DESCRIPTORS } from './proposal-dialog/descriptors';
 import { PROPOSAL_LIST_DESCRIPTORS } from './proposal-list/descriptors';
 import { QUOTATION_LIST_DESCRIPTORS } from './quotation-list/descriptors';
 
-// Every per-kind name the app is given, typed in by hand and taken from nowhere in the code: the
+// Every per-kind name the app uses, typed in by hand and taken from nowhere in the code: the
 // app and the stand-in both read the kinds table, so a typo there would pass every other test.
 // Columns: air, ocean, land, custom, heavy, warehouse.
 type Six = readonly [unknown, unknown, unknown, unknown, unknown, unknown];

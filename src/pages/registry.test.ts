@@ -6,8 +6,8 @@ import type { QuotationListPage } from '../families/quotation-list/engine';
 import type { OpenListPage } from '../families/open-list/engine';
 import type { ProposalDialogPage } from '../families/proposal-dialog/engine';
 import type { ReceivedProposalListPage } from '../families/proposal-list/engine';
-import { SERVICE_KINDS } from '../kinds';
-import type { PageName } from '../platform';
+import { SERVICE_KINDS } from '../contract/kinds';
+import { focusableContentName, type PageName } from '../platform';
 import type { PayPalPage } from './paypal/paypal';
 import { createTestPlatform } from '../platform/testing';
 import { pageRegistry } from './registry';
@@ -119,6 +119,24 @@ describe('the page registry', () => {
       expect(platform.http.journal).toEqual([]);
     },
   );
+
+  it('gives every list of cards a scroller that takes focus, named by its title or, untitled, its heading', async () => {
+    const named: [PageName, string | undefined][] = [];
+    for (const kind of SERVICE_KINDS) {
+      for (const list of [kind.openList, kind.completedList, kind.quotations, kind.offers, kind.proposals]) {
+        named.push([list.page, focusableContentName((await opened(list.page)).view)]);
+      }
+    }
+    expect(named).toEqual(
+      SERVICE_KINDS.flatMap((kind) => [
+        [kind.openList.page, kind.openList.title],
+        [kind.completedList.page, kind.completedList.title],
+        [kind.quotations.page, kind.quotations.title],
+        [kind.offers.page, kind.offers.title],
+        [kind.proposals.page, kind.proposals.heading],
+      ]),
+    );
+  });
 
   it('opens the proposal hub under its name, framed by its selector', async () => {
     const { entry, view } = await opened('ProposalListPage');

@@ -1,22 +1,46 @@
-import { SERVICE_KINDS, type KindPageName, type ServiceKindName } from '../kinds';
-import { lazyPage as lazy, PageRegistry, type PageDefinition, type PageLoader } from '../platform';
+import pageCode from 'virtual:page-code';
+import { SERVICE_KINDS, type KindPageName, type ServiceKindName } from '../contract/kinds';
+import { lazyPage, PageRegistry, type LazyPage, type PageDefinition } from '../platform';
 import firstPage from './first-page/first-page.view';
+
+/** What a bespoke page's module exports: the page's definition. */
+interface PageModule {
+  default: PageDefinition;
+}
 
 /** What a per-kind family's pages module exports: its page of each kind. */
 interface FamilyModule {
   definitions: Readonly<Record<ServiceKindName, PageDefinition>>;
 }
 
+// Each module is its own chunk, loaded on first use; the welcome page comes with the main script.
+const PAGE_MODULES = import.meta.glob<PageModule>(['/src/pages/*/*.view.ts', '!/src/pages/first-page/**']);
+const FAMILY_MODULES = import.meta.glob<FamilyModule>('/src/families/*/pages.ts');
+
+function loaderOf<M>(modules: Record<string, () => Promise<M>>, path: string): () => Promise<M> {
+  const load = modules[path];
+  if (!load) throw new Error(`no module ${path}`);
+  return load;
+}
+
+/** A bespoke page from its module under src/pages, with the files the build made of it. */
+function page(folder: string): LazyPage {
+  const path = `/src/pages/${folder}/${folder}.view.ts`;
+  return { load: lazyPage(loaderOf(PAGE_MODULES, path)), code: pageCode[path] };
+}
+
 /** Every kind's page of one family under its class name, all served by the family's one chunk. */
 function familyPages<
   E extends 'openList' | 'edit' | 'completedList' | 'quotations' | 'offers' | 'proposals' | 'proposalDialog',
->(entry: E, load: () => Promise<FamilyModule>): Record<KindPageName<E>, PageLoader> {
+>(entry: E, folder: string): Record<KindPageName<E>, LazyPage> {
+  const path = `/src/families/${folder}/pages.ts`;
+  const load = loaderOf(FAMILY_MODULES, path);
   return Object.fromEntries(
     SERVICE_KINDS.map((kind) => [
       kind[entry].page,
-      () => load().then((family) => family.definitions[kind.name]),
+      { load: () => load().then((family) => family.definitions[kind.name]), code: pageCode[path] },
     ]),
-  ) as Record<KindPageName<E>, PageLoader>;
+  ) as Record<KindPageName<E>, LazyPage>;
 }
 
 /**
@@ -25,47 +49,35 @@ function familyPages<
  */
 const BUILT = {
   FirstPagePage: () => Promise.resolve(firstPage),
-  LoginPage: lazy(() => import('./login/login.view')),
-  TabsPage: lazy(() => import('./tabs/tabs.view')),
-  NewHomePage: lazy(() => import('./new-home/new-home.view')),
-  PostLoadPage: lazy(() => import('./post-load/post-load.view')),
-  Notification: lazy(() => import('./notification/notification.view')),
-  ContactUsPage: lazy(() => import('./contact-us/contact-us.view')),
-  feedback: lazy(() => import('./feedback/feedback.view')),
-  AboutUsPage: lazy(() => import('./about-us/about-us.view')),
-  privacy: lazy(() => import('./privacy/privacy.view')),
-  privacy_policy: lazy(() => import('./privacy_policy/privacy_policy.view')),
-  SearchPage: lazy(() => import('./search/search.view')),
+  LoginPage: page('login'),
+  TabsPage: page('tabs'),
+  NewHomePage: page('new-home'),
+  PostLoadPage: page('post-load'),
+  Notification: page('notification'),
+  ContactUsPage: page('contact-us'),
+  feedback: page('feedback'),
+  AboutUsPage: page('about-us'),
+  privacy: page('privacy'),
+  privacy_policy: page('privacy_policy'),
+  SearchPage: page('search'),
   // No screen opens the payment page; it is reached by pushing it with its payment parameters.
-  PayPalPage: lazy(() => import('./paypal/paypal.view')),
-  RegisterPage: lazy(() => import('./register/register.view')),
-  OTPPage: lazy(() => import('./otp/otp.view')),
-  ProfilePage: lazy(() => import('./profile/profile.view')),
-  ProposalListPage: lazy(() => import('./proposal-list/proposal-list.view')),
-  ...familyPages('openList', () => import('../families/open-list/pages')),
-  ...familyPages('edit', () => import('../families/edit-form/pages')),
-  ...familyPages('completedList', () => import('../families/completed-list/pages')),
-  ...familyPages('quotations', () => import('../families/quotation-list/pages')),
-  ...familyPages('offers', () => import('../families/offer-list/pages')),
-  ...familyPages('proposals', () => import('../families/proposal-list/pages')),
-  ...familyPages('proposalDialog', () => import('../families/proposal-dialog/pages')),
+  PayPalPage: page('paypal'),
+  RegisterPage: page('register'),
+  OTPPage: page('otp'),
+  ProfilePage: page('profile'),
+  ProposalListPage: page('proposal-list'),
+  ...familyPages('openList', 'open-list'),
+  ...familyPages('edit', 'edit-form'),
+  ...familyPages('completedList', 'completed-list'),
+  ...familyPages('quotations', 'quotation-list'),
+  ...familyPages('offers', 'offer-list'),
+  ...familyPages('proposals', 'proposal-list'),
+  ...familyPages('proposalDialog', 'proposal-dialog'),
 };
-
-export type BuiltPage = keyof typeof BUILT;
-
-/**
- * Pages the app already opens that this build does not have yet: opening one writes "… is not
- * available yet" to the debug log. A page that lands moves from here into `BUILT`.
- */
-export type PlannedPage = never;
-
-// A page both built and planned would keep its old name on the planned list: this stops compiling.
-type _NoPlannedPageIsBuilt = [Extract<PlannedPage, BuiltPage>] extends [never] ? true : never;
-const _plannedPagesAreNotBuilt: _NoPlannedPageIsBuilt = true;
 
 declare module '../platform/registry' {
   // eslint-disable-next-line @typescript-eslint/no-empty-object-type
-  interface PageNames extends Record<BuiltPage | PlannedPage, true> {}
+  interface PageNames extends Record<keyof typeof BUILT, true> {}
 }
 
 export const pageRegistry = new PageRegistry(BUILT);

@@ -8,6 +8,7 @@ import { Menu } from './menu';
 import { NavStack, type PageSource } from './nav';
 import type { NetworkStatus } from './network';
 import { Alerts, Loaders, Toasts } from './overlays';
+import { Prefetch, type Background } from './prefetch';
 import { PushHandles, type Push } from './push';
 import { redrawingAfter, type AlertBox, type PayPalMobile } from './payment';
 import type { AppConfig, AppServices } from './services';
@@ -27,8 +28,12 @@ export interface DeviceLayer {
   /** The payment SDK, sending through the platform's HTTP (so a session that ended is noticed). */
   payPal: (http: Http) => PayPalMobile;
   alertBox: AlertBox;
+  /** Idle time and low-priority fetches, for what is fetched ahead of its use. */
+  background: Background;
   config: AppConfig;
   pages: PageSource;
+  /** The stack over those pages: the platform's own, or the tests', which they can also set up by hand. */
+  stack?: typeof NavStack;
 }
 
 export interface Platform extends AppServices {
@@ -42,7 +47,7 @@ export function assemblePlatform(layer: DeviceLayer): Platform {
   const changes = new ChangeSignal();
   const clock = new Clock(changes, layer.log);
   const alerts = new Alerts(changes);
-  const nav = new NavStack(layer.pages, changes, layer.log, alerts);
+  const nav = new (layer.stack ?? NavStack)(layer.pages, changes, layer.log, alerts);
   const loaders = new Loaders(changes, clock);
   const menu = new Menu(changes);
   const session = new SessionWatch(layer.http(changes), layer.config.apiBase);
@@ -62,6 +67,7 @@ export function assemblePlatform(layer: DeviceLayer): Platform {
     push: layer.push(new PushHandles(changes, layer.log), changes),
     payPal: redrawingAfter(layer.payPal(session), changes),
     alertBox: layer.alertBox,
+    prefetch: new Prefetch(nav, layer.pages.registry, layer.background, session),
     clock,
     config: layer.config,
     changes,

@@ -3,30 +3,12 @@ export interface Device {
   /** Resolves when the platform is ready for the app. */
   ready(): Promise<void>;
   statusBar: { styleDefault(): void };
-  splashScreen: { hide(): void };
-}
-
-/** Records what the app asked of the device; ready at once unless told otherwise. */
-export class TestDevice implements Device {
-  readonly calls: string[] = [];
-  private release: () => void = () => undefined;
-  private readonly readySignal: Promise<void>;
-
-  constructor(readyAtOnce = true) {
-    this.readySignal = readyAtOnce
-      ? Promise.resolve()
-      : new Promise<void>((resolve) => {
-          this.release = resolve;
-        });
-  }
-
-  ready(): Promise<void> {
-    return this.readySignal;
-  }
-  becomeReady(): void {
-    this.release();
-  }
-
-  statusBar = { styleDefault: (): void => void this.calls.push('statusBar.styleDefault') };
-  splashScreen = { hide: (): void => void this.calls.push('splashScreen.hide') };
+  splashScreen: {
+    hide(): void;
+    /**
+     * Hands on a tap on the start page's own "GET STARTED": one made before, at once, and one made
+     * before the app has drawn its first screen, when it comes. After that there is none.
+     */
+    onStartTap(go: () => void): void;
+  };
 }

@@ -8,6 +8,8 @@ export class HttpFailure extends Error {
   constructor(
     readonly kind: HttpFailureKind,
     readonly status?: number,
+    /** The JSON body of an error status, when it had one. */
+    readonly reply?: unknown,
   ) {
     super(
       kind === 'status' ? `error status ${status}` : kind === 'no-answer' ? 'no answer' : 'body not JSON',
@@ -15,6 +17,10 @@ export class HttpFailure extends Error {
     this.name = 'HttpFailure';
   }
 }
+
+/** The status of a reply that came with an error status; undefined for any other failure. */
+export const failedStatus = (error: unknown): number | undefined =>
+  error instanceof HttpFailure && error.kind === 'status' ? error.status : undefined;
 
 export interface Http {
   /** POSTs a text body, as a form's JSON text, with no extra headers; resolves to the parsed JSON reply. */
@@ -72,10 +78,13 @@ async function readReply(pending: Promise<Response>): Promise<unknown> {
   } catch {
     throw new HttpFailure('no-answer');
   }
-  if (!response.ok) throw new HttpFailure('status', response.status);
+  let reply: unknown;
   try {
-    return JSON.parse(text) as unknown;
+    reply = JSON.parse(text) as unknown;
   } catch {
+    if (!response.ok) throw new HttpFailure('status', response.status);
     throw new HttpFailure('not-json', response.status);
   }
+  if (!response.ok) throw new HttpFailure('status', response.status, reply);
+  return reply;
 }

@@ -3,7 +3,7 @@ export { ChangeSignal } from './changes';
 export { Clock } from './clock';
 export type { Device } from './device';
 export type { ChosenFile, FilePart } from './files';
-export { HttpFailure, type Http, type HttpFailureKind } from './http';
+export { failedStatus, HttpFailure, type Http, type HttpFailureKind } from './http';
 export type { DebugLog } from './log';
 export { Menu } from './menu';
 export type { Nav, NavOp, PageEntry } from './nav';
@@ -21,13 +21,14 @@ export {
 export {
   bound,
   definePage,
+  focusableContentName,
   type EngineClass,
   type HeaderSpec,
   type PageDefinition,
   type PageView,
   type PageLifecycle,
 } from './page';
-export { NavParams, recordOf, type NavRecord } from './params';
+export { NavParams, type NavRecord } from './params';
 export {
   PayPalConfiguration,
   PayPalPayment,
@@ -38,9 +39,17 @@ export {
   type PayPalSettings,
   type PaymentReply,
 } from './payment';
+export { Prefetch, type Background, type OpenRequests, type PrefetchList } from './prefetch';
 export { Refresher } from './refresher';
 export { Tabs, type TabSpec } from './tabs';
-export { lazyPage, PageRegistry, type PageLoader, type PageName, type PageNames } from './registry';
+export {
+  lazyPage,
+  PageRegistry,
+  type LazyPage,
+  type PageLoader,
+  type PageName,
+  type PageNames,
+} from './registry';
 export type { AppConfig, AppServices } from './services';
 export type { KeyValueStore, LocalItems } from './store';
 export type { NetworkStatus } from './network';

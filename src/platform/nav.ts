@@ -19,7 +19,7 @@ export interface PageEntry {
   readonly id: number;
   readonly name: string;
   readonly page: object & PageLifecycle;
-  /** Absent for the stand-in pages of the navigation recorder. */
+  /** Absent for a page not built from the registry (the stand-ins of tests). */
   readonly definition: PageDefinition | undefined;
   readonly params: NavParams;
   readonly modal: boolean;
@@ -47,10 +47,31 @@ export interface Nav {
   create(page: PageName, params?: NavRecord): Promise<PageEntry | undefined>;
 }
 
-export type PageSource =
-  | { kind: 'registry'; registry: PageRegistry }
-  /** Records calls and stacks placeholders without building any page. */
-  | { kind: 'record' };
+/** A page made by a source, and the definition it was made from. */
+export interface MadePage {
+  readonly page: object & PageLifecycle;
+  readonly definition: PageDefinition | undefined;
+}
+
+/** Where the stack's pages come from. */
+export interface PageSource {
+  /** The registry whose code is fetched ahead of use, where pages come from one. */
+  readonly registry?: PageRegistry;
+  /** The page of this name, built; undefined for a name this build has no page for. */
+  build(name: string, app: AppServices, params: NavParams): Promise<MadePage | undefined>;
+}
+
+/** The app's pages: each loaded from the registry and built with the app and its parameters. */
+export function registryPages(registry: PageRegistry): PageSource {
+  return {
+    registry,
+    async build(name, app, params) {
+      const definition = await registry.resolve(name, app.log);
+      if (!definition) return undefined;
+      return { page: new definition.page(app, params) as object & PageLifecycle, definition };
+    },
+  };
+}
 
 let nextEntryId = 1;
 
@@ -59,7 +80,8 @@ let nextEntryId = 1;
  * a new root while it is being built (the dispatcher) wins over its own arrival.
  */
 export class NavStack implements Nav {
-  entries: PageEntry[] = [];
+  /** Written only by the stack (and the test stack, which sets up a stack by hand). */
+  protected stacked: readonly PageEntry[] = [];
   readonly journal: NavOp[] = [];
   private tail: Promise<void> = Promise.resolve();
   private pending = 0;
@@ -76,12 +98,16 @@ export class NavStack implements Nav {
     this.app = app;
   }
 
+  get entries(): readonly PageEntry[] {
+    return this.stacked;
+  }
+
   setRoot(page: PageName, params?: NavRecord): Promise<void> {
     return this.enqueue({ op: 'setRoot', page, params: params ?? {} }, async () => {
       const entry = await this.build(page, params, false);
       if (!entry) return;
-      const gone = this.entries;
-      this.entries = [entry];
+      const gone = this.stacked;
+      this.stacked = [entry];
       this.leave(gone);
       this.load(entry);
     });
@@ -133,13 +159,6 @@ export class NavStack implements Nav {
     return this.tail;
   }
 
-  /** Stacks a page that was built elsewhere (tests build a page by hand and then open it). */
-  adopt(name: string, page: object & PageLifecycle, params: NavParams): PageEntry {
-    const entry: PageEntry = { id: nextEntryId++, name, page, definition: undefined, params, modal: false };
-    this.entries = [...this.entries, entry];
-    return entry;
-  }
-
   async create(page: PageName, params?: NavRecord): Promise<PageEntry | undefined> {
     this.pending++;
     try {
@@ -160,7 +179,7 @@ export class NavStack implements Nav {
     return this.enqueue({ op, page, params: params ?? {} }, async () => {
       const entry = await this.build(page, params, modal);
       if (!entry) return;
-      this.entries = [...this.entries, entry];
+      this.stacked = [...this.stacked, entry];
       this.load(entry);
     });
   }
@@ -184,16 +203,10 @@ export class NavStack implements Nav {
     modal: boolean,
   ): Promise<PageEntry | undefined> {
     const navParams = new NavParams(params);
-    if (this.source.kind === 'record') {
-      const placeholder: { placeholder: string } & PageLifecycle = { placeholder: name };
-      return { id: nextEntryId++, name, page: placeholder, definition: undefined, params: navParams, modal };
-    }
     if (!this.app) throw new Error('navigation used before the platform was bound');
     try {
-      const definition = await this.source.registry.resolve(name, this.log);
-      if (!definition) return undefined;
-      const page = new definition.page(this.app, navParams) as object & PageLifecycle;
-      return { id: nextEntryId++, name, page, definition, params: navParams, modal };
+      const built = await this.source.build(name, this.app, navParams);
+      return built && this.entry(name, built, navParams, modal);
     } catch (error) {
       // Its code did not arrive (offline) or it could not be built: the stack stays as it was,
       // and the registry tries again on the next call.
@@ -201,6 +214,10 @@ export class NavStack implements Nav {
       this.alerts.showRequestFailed();
       return undefined;
     }
+  }
+
+  protected entry(name: string, built: MadePage, params: NavParams, modal: boolean): PageEntry {
+    return { id: nextEntryId++, name, ...built, params, modal };
   }
 
   private load(entry: PageEntry): void {
@@ -212,8 +229,8 @@ export class NavStack implements Nav {
   }
 
   private removeTop(): void {
-    const top = this.entries[this.entries.length - 1];
-    this.entries = this.entries.slice(0, -1);
+    const top = this.stacked[this.stacked.length - 1];
+    this.stacked = this.stacked.slice(0, -1);
     if (top) this.leave([top]);
   }
 

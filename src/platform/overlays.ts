@@ -11,8 +11,10 @@ export interface AlertInput {
   value?: string;
   placeholder?: string;
   checked?: boolean;
-  /** The keyboard a phone shows for a number input. */
-  inputmode?: 'numeric' | 'decimal';
+  /** The keyboard a phone shows; the input still takes any text. */
+  inputmode?: 'numeric' | 'email' | 'tel';
+  /** The longest text a text input takes, in UTF-16 code units (the stand-in's cap for it). */
+  maxlength?: number;
 }
 
 export interface AlertResult {
@@ -99,22 +101,10 @@ export class AlertHandle {
     if (keep !== false) this.dismiss();
   }
 
-  /** A tap outside the dialog: as the cancel button, or a plain close. */
+  /** A tap outside the dialog, Escape and the back control: as the cancel button, or a plain close. */
   backdrop(): void {
     const cancel = this.buttons.find((button) => button.role === 'cancel');
     if (cancel) this.pressButton(cancel);
-    else this.dismiss();
-  }
-
-  /**
-   * The Escape key: as the cancel button; a dialog without one whose only button leads on does what
-   * that button does; any other closes.
-   */
-  escape(): void {
-    const cancel = this.buttons.find((button) => button.role === 'cancel');
-    const only = this.buttons.length === 1 ? this.buttons[0] : undefined;
-    const button = cancel ?? only;
-    if (button) this.pressButton(button);
     else this.dismiss();
   }
 

@@ -31,13 +31,28 @@ export interface PageView {
   refresh?: (refresher: Refresher) => void;
   /** Class of the page's frame, for its own style. */
   className?: string;
-  /** Text with no control in it: the content takes focus itself, so the keyboard can scroll it. */
+  /**
+   * The content takes focus itself, so the keyboard can scroll it: text with no control in it, or a
+   * list whose cards may hold none. It is named by the header's title, or by `contentName`.
+   */
   keyboardScroll?: boolean;
+  /** The name of the focusable content on a page whose header shows no title. */
+  contentName?: string;
 }
 
+/** The name of a content that takes focus: its own, or the header's title; none for one that takes none. */
+export function focusableContentName(view: PageView): string | undefined {
+  if (!view.keyboardScroll) return undefined;
+  return view.contentName ?? (view.header === false ? undefined : view.header.title);
+}
+
+/**
+ * A page's class and the view that draws it. `view` is a method so that a definition of any page
+ * is also a `PageDefinition` of no page in particular, as the registry and the stack hold it.
+ */
 export interface PageDefinition<P extends object = object> {
   page: PageClass<P>;
-  view: (page: P) => PageView;
+  view(page: P): PageView;
 }
 
 /** A family engine: a page class that takes its kind's descriptor as a third argument. */
@@ -48,18 +63,20 @@ export type EngineClass<D, P extends object> = new (app: AppServices, params: Na
  * `export class MyAirPostPage extends bound(OpenListPage, AIR_LIST) {}`.
  */
 export function bound<D, P extends object>(Engine: EngineClass<D, P>, descriptor: D): PageClass<P> {
-  // The engine's signature is set aside for the class expression and given back on its result.
-  const Base = Engine as unknown as new (...args: unknown[]) => object;
+  // A class cannot extend a generic instance type: it extends the engine as one of objects, and
+  // what it builds is the engine's page.
+  const Base: EngineClass<D, object> = Engine;
   return class extends Base {
     constructor(app: AppServices, params: NavParams) {
       super(app, params, descriptor);
     }
-  } as unknown as PageClass<P>;
+  } as PageClass<P>;
 }
 
+/** The page's definition, which keeps its page's type: the view must fit the page. */
 export function definePage<P extends object>(
   page: PageClass<P>,
   view: (page: P) => PageView,
-): PageDefinition {
-  return { page, view } as unknown as PageDefinition;
+): PageDefinition<P> {
+  return { page, view };
 }

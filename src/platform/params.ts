@@ -12,12 +12,3 @@ export class NavParams {
     return Object.prototype.hasOwnProperty.call(this.data, key) ? this.data[key] : undefined;
   }
 }
-
-/** Builds a record from entries in order, leaving out those whose value is absent. */
-export function recordOf(entries: ReadonlyArray<readonly [string, unknown]>): Record<string, unknown> {
-  const record: Record<string, unknown> = {};
-  for (const [key, value] of entries) {
-    if (value !== undefined) record[key] = value;
-  }
-  return record;
-}

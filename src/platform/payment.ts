@@ -21,6 +21,8 @@ export class PayPalPayment {
 export interface PaymentPurchase {
   clientid: unknown;
   paymentFor: unknown;
+  /** The purchase record's own fields (counts, months, plan) in its order: the sandbox checks them. */
+  fields: Readonly<Record<string, unknown>>;
 }
 
 /** Options of the SDK's screen; the app sets none. */
@@ -62,13 +64,6 @@ export interface PayPalSettings {
 /** The web view's own modal alert box: one text and its button, outside the page framework. */
 export interface AlertBox {
   show(text: string): void;
-}
-
-export class RecordingAlertBox implements AlertBox {
-  readonly texts: string[] = [];
-  show(text: string): void {
-    this.texts.push(text);
-  }
 }
 
 /** The screen a payment is shown on; it resolves once approved and rejects when left. */

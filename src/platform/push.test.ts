@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ChangeSignal } from './changes';
-import { RecordingLog } from './log';
+import { RecordingLog } from './testing';
 import { PushHandles } from './push';
 
 function handles() {

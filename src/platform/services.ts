@@ -7,6 +7,7 @@ import type { Menu } from './menu';
 import type { Nav } from './nav';
 import type { NetworkStatus } from './network';
 import type { Alerts, Loaders, Toasts } from './overlays';
+import type { Prefetch } from './prefetch';
 import type { Push } from './push';
 import type { AlertBox, PayPalMobile, PayPalSettings } from './payment';
 import type { Session } from './session';
@@ -46,6 +47,8 @@ export interface AppServices {
   readonly payPal: PayPalMobile;
   /** The web view's own alert box, outside the page framework. */
   readonly alertBox: AlertBox;
+  /** Fetches pages' code and pictures ahead of their use, in idle time. */
+  readonly prefetch: Prefetch;
   readonly clock: Clock;
   readonly config: AppConfig;
   readonly changes: ChangeSignal;

@@ -24,6 +24,8 @@ export class SessionWatch implements Http, Session {
   private era = 0;
   private readonly listeners = new Set<() => Promise<void> | void>();
   private readonly exempt = new Set<string>();
+  private sending = 0;
+  private quietWaiters: Array<() => void> = [];
 
   constructor(
     private readonly inner: Http,
@@ -51,8 +53,20 @@ export class SessionWatch implements Http, Session {
     this.era++;
   }
 
+  /** How many requests have been sent and not yet answered. */
+  get open(): number {
+    return this.sending;
+  }
+
+  /** Resolves once no request is waiting for its answer. */
+  quiet(): Promise<void> {
+    if (this.sending === 0) return Promise.resolve();
+    return new Promise((resolve) => this.quietWaiters.push(resolve));
+  }
+
   private async watch(url: string, send: () => Promise<unknown>): Promise<unknown> {
     const era = this.era;
+    this.sending++;
     try {
       return await send();
     } catch (error) {
@@ -61,7 +75,17 @@ export class SessionWatch implements Http, Session {
         await Promise.allSettled([...this.listeners].map(async (listener) => listener()));
       }
       throw error;
+    } finally {
+      this.answered();
     }
+  }
+
+  private answered(): void {
+    this.sending--;
+    if (this.sending > 0) return;
+    const waiters = this.quietWaiters;
+    this.quietWaiters = [];
+    for (const resolve of waiters) resolve();
   }
 
   private endsSession(url: string, error: unknown): boolean {

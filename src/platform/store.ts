@@ -113,16 +113,6 @@ export interface LocalItems {
   set(key: string, value: string): void;
 }
 
-export class MemoryLocalItems implements LocalItems {
-  readonly items = new Map<string, string>();
-  get(key: string): string | null {
-    return this.items.get(key) ?? null;
-  }
-  set(key: string, value: string): void {
-    this.items.set(key, value);
-  }
-}
-
 export class BrowserLocalItems implements LocalItems {
   constructor(private readonly storage: Storage) {}
   get(key: string): string | null {

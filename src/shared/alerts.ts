@@ -1,4 +1,4 @@
-import type { WriteFailure, WriteResult } from '../data/requests';
+import { isConflict, type Conflict, type WriteFailure, type WriteResult } from '../data/requests';
 import type { AppServices } from '../platform';
 
 export function showWarning(app: AppServices, message: string): void {
@@ -19,12 +19,22 @@ export function showTooManyAttempts(app: AppServices): void {
   showWarning(app, 'Too many attempts. Please wait a few minutes and try again.');
 }
 
+/** What each conflict says: trying again cannot help, so no text asks for it. */
+export const CONFLICT_TEXTS: Readonly<Record<Conflict, string>> = {
+  'offer-closed': 'You have already booked this offer, or it is no longer open.',
+  'quotation-closed': 'This quotation can no longer be accepted.',
+  'enquiry-closed': 'This enquiry can no longer be changed.',
+  'contact-taken': 'That e-mail or mobile number belongs to another account.',
+  'open-limit': 'You have reached the limit of open enquiries of this kind. Delete one to post another.',
+};
+
 /**
  * The one rule for a write that did not go through: one turned away for too many in a short time
- * says so, any other shows the failure alert.
+ * says so, a conflict says what it met, any other shows the failure alert.
  */
 export function showWriteFailed(app: AppServices, failure: WriteFailure): void {
   if (failure === 'too-many') showTooManyAttempts(app);
+  else if (isConflict(failure)) showWarning(app, CONFLICT_TEXTS[failure]);
   else showRequestFailed(app);
 }
 

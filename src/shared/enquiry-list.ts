@@ -1,5 +1,5 @@
 import { deleteEnquiry, enquiryList, type EnquiryList, type EnquiryRecord } from '../data/enquiries';
-import { serviceKind, type ServiceKindName } from '../kinds';
+import { serviceKind, type ServiceKindName } from '../contract/kinds';
 import type { AppServices, NavParams } from '../platform';
 import { ListPage } from './list-page';
 

@@ -1,6 +1,8 @@
 import { html, noChange, nothing, type TemplateResult } from 'lit-html';
 import { Directive, directive, type PropertyPart } from 'lit-html/directive.js';
 import { live } from 'lit-html/directives/live.js';
+import { cappedControl } from '../platform/ui';
+import type { CountryList } from './country-list';
 import { displayDate } from './dates';
 import type { Option } from './options';
 import './form.css';
@@ -34,23 +36,30 @@ export interface TextControl {
   inputmode?: 'email' | 'tel' | 'numeric' | 'decimal' | undefined;
   /** Left empty, the form refuses to go: screen readers say so. */
   required?: boolean;
+  /** The longest text the stand-in stores for it, from `textCap`; the input stops there and says so. */
+  cap?: number | undefined;
 }
 
 const ariaRequired = (required: boolean | undefined) => (required ? 'true' : nothing);
 
 function textControl(control: TextControl): TemplateResult {
-  return html`<input
-    class="q-input"
-    type=${control.masked ? 'password' : 'text'}
-    autocomplete=${control.autocomplete ?? nothing}
-    inputmode=${control.inputmode ?? nothing}
-    aria-label=${control.label}
-    aria-required=${ariaRequired(control.required)}
-    placeholder=${control.placeholder ?? ''}
-    ?readonly=${control.readonly ?? false}
-    .value=${asText(control.value)}
-    @input=${(event: Event) => control.onInput?.(inputValue(event))}
-  />`;
+  const value = asText(control.value);
+  return cappedControl(
+    control.cap,
+    value,
+    html`<input
+      class="q-input"
+      type=${control.masked ? 'password' : 'text'}
+      autocomplete=${control.autocomplete ?? nothing}
+      inputmode=${control.inputmode ?? nothing}
+      aria-label=${control.label}
+      aria-required=${ariaRequired(control.required)}
+      placeholder=${control.placeholder ?? ''}
+      ?readonly=${control.readonly ?? false}
+      .value=${value}
+      @input=${(event: Event) => control.onInput?.(inputValue(event))}
+    />`,
+  );
 }
 
 /** A labelled text input: the row most forms are made of. */
@@ -78,7 +87,7 @@ export interface SelectControl {
 }
 
 /**
- * A select list with none chosen at first; options come in the order given. The chosen
+ * A select list with none chosen at first; options keep the order of `options`. The chosen
  * option is set as a property against the live DOM: once the client has picked an option,
  * the `selected` attribute no longer moves the selection.
  */
@@ -171,4 +180,9 @@ export function listsNotice(retrying: boolean, retry: () => void): TemplateResul
   >
     ${retrying ? html`<span class="q-spinner q-spinner-small"></span>` : nothing}${LISTS_FAILED}
   </button>`;
+}
+
+/** The notice of a form's own country list, while its last read has failed; a tap reads it again. */
+export function countryListNotice(list: CountryList): TemplateResult | typeof nothing {
+  return list.failed ? listsNotice(list.loading, () => void list.load()) : nothing;
 }

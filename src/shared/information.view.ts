@@ -1,6 +1,6 @@
 import { html, type TemplateResult } from 'lit-html';
 import { definePage, type AppServices, type NavParams, type PageDefinition } from '../platform';
-import type { InformationPage } from './information';
+import { INFORMATION_PICTURE, type InformationPage } from './information';
 import './information.css';
 
 /** One section of an information page: an optional heading, shown in capitals, and its paragraphs. */
@@ -8,8 +8,6 @@ export interface InformationSection {
   heading?: string;
   paragraphs: readonly string[];
 }
-
-export const INFORMATION_PICTURE = 'img/icon.png';
 
 /** The layout of the text pages: the picture slides in, then the text block rises into place. */
 export function informationContent(sections: readonly InformationSection[]): TemplateResult {

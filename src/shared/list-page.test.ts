@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { clientList, sendWrite, type Row } from '../data/requests';
+import type { Row } from '../contract/records';
+import { clientList, sendWrite } from '../data/requests';
 import { Refresher, type AppServices, type NavParams } from '../platform';
 import { alertTexts, createTestPlatform, showPage, type TestPlatform } from '../platform/testing';
 import { ListPage, type ListPageOptions } from './list-page';
@@ -104,7 +105,7 @@ describe('a list page', () => {
     opened.http.hold(WRITE);
     opened.http.fail(WRITE, 'status', 429);
     const pending = opened.page.mark({ id: '5' });
-    opened.app.nav.entries = [];
+    opened.nav.reset();
     opened.http.release(WRITE);
     await pending;
     await opened.settle();

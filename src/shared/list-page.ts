@@ -1,4 +1,5 @@
-import { fetchShape, listRecords, type ListSource, type Row, type WriteResult } from '../data/requests';
+import type { Row } from '../contract/records';
+import { fetchShape, listRecords, type ListSource, type WriteResult } from '../data/requests';
 import type { AppServices, Loader, NavParams, PageLifecycle, Refresher } from '../platform';
 import { showSilentWriteFailed } from './alerts';
 import { ListRead } from './list-read';

@@ -1,5 +1,5 @@
 import { html, type TemplateResult } from 'lit-html';
-import type { Row } from '../data/requests';
+import type { Row } from '../contract/records';
 import type { PageView } from '../platform';
 import { cardList as windowedCards } from '../platform/ui';
 import type { ListPage } from './list-page';
@@ -34,7 +34,11 @@ export function cardList<R extends Row>(page: ListPage<R>, cards: ListCards<R>):
   </div>`;
 }
 
-/** A list page's frame: its title and the logo (a button without action), its class, pull to refresh. */
+/**
+ * A list page's frame: its title and the logo (a button without action), its class, pull to
+ * refresh. Its scroller takes focus under the page's title, so the keyboard reaches the cards
+ * also when none of them holds a control.
+ */
 export function listPageView(
   page: ListPage & { readonly title: string },
   className: string,
@@ -45,5 +49,6 @@ export function listPageView(
     className,
     refresh: (refresher) => void page.doRefresh(refresher),
     content,
+    keyboardScroll: true,
   };
 }

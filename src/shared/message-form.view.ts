@@ -1,6 +1,7 @@
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { live } from 'lit-html/directives/live.js';
-import { MESSAGE_FIELD_CAPS } from '../data/messages';
+import { textCap } from '../contract/caps';
+import { cappedControl } from '../platform/ui';
 import { submitButton } from './form.view';
 import type { MessagePage } from './message-form';
 import './message-form.css';
@@ -13,7 +14,7 @@ export interface MessageInput {
   value: string;
   onInput: (value: string) => void;
   /** The key it travels under; the input stops at the longest text the server takes for it. */
-  key: keyof typeof MESSAGE_FIELD_CAPS;
+  key: 'fullname' | 'email' | 'mobile' | 'country' | 'message';
   /** The keyboard a phone offers. */
   inputmode?: 'text' | 'tel' | 'email';
   /** Left empty, the form refuses to go. */
@@ -24,31 +25,37 @@ const ariaRequired = (input: MessageInput) => (input.required ? 'true' : nothing
 
 /** A one-line input of a message form: no label row, no required mark, only its placeholder. */
 export function messageInput(input: MessageInput): TemplateResult {
-  return html`<input
-    class="q-input"
-    type="text"
-    inputmode=${input.inputmode ?? 'text'}
-    placeholder=${input.placeholder}
-    aria-label=${input.placeholder.trim()}
-    aria-required=${ariaRequired(input)}
-    maxlength=${MESSAGE_FIELD_CAPS[input.key]}
-    .value=${live(input.value)}
-    @input=${(event: Event) => input.onInput(typed(event))}
-  />`;
+  return cappedControl(
+    textCap(input.key),
+    input.value,
+    html`<input
+      class="q-input"
+      type="text"
+      inputmode=${input.inputmode ?? 'text'}
+      placeholder=${input.placeholder}
+      aria-label=${input.placeholder.trim()}
+      aria-required=${ariaRequired(input)}
+      .value=${live(input.value)}
+      @input=${(event: Event) => input.onInput(typed(event))}
+    />`,
+  );
 }
 
 /** The message itself, drawn taller than the other inputs. */
 export function messageText(input: MessageInput): TemplateResult {
-  return html`<textarea
-    class="q-input message-text"
-    rows="5"
-    placeholder=${input.placeholder}
-    aria-label=${input.placeholder.trim()}
-    aria-required=${ariaRequired(input)}
-    maxlength=${MESSAGE_FIELD_CAPS[input.key]}
-    .value=${live(input.value)}
-    @input=${(event: Event) => input.onInput(typed(event))}
-  ></textarea>`;
+  return cappedControl(
+    textCap(input.key),
+    input.value,
+    html`<textarea
+      class="q-input message-text"
+      rows="5"
+      placeholder=${input.placeholder}
+      aria-label=${input.placeholder.trim()}
+      aria-required=${ariaRequired(input)}
+      .value=${live(input.value)}
+      @input=${(event: Event) => input.onInput(typed(event))}
+    ></textarea>`,
+  );
 }
 
 /** The one card of a message form over the page's background, with "Submit" under its inputs. */
@@ -56,10 +63,10 @@ export function messageCard(
   heading: string,
   controls: readonly TemplateResult[],
   submit: { pending: boolean; action: () => void },
-  before: TemplateResult | undefined = undefined,
+  before: TemplateResult | typeof nothing = nothing,
 ): TemplateResult {
   return html`<div class="message-page">
-    ${before ?? ''}
+    ${before}
     <form class="message-card" @submit=${(event: Event) => event.preventDefault()}>
       <h2 class="message-heading">${heading}</h2>
       ${controls} ${submitButton('Submit', submit.pending, submit.action)}

@@ -46,12 +46,13 @@ export interface TextRow<F extends string = string, T extends string = string> {
   readonly placeholder: string;
   readonly field: F;
   readonly shownWhile?: ShownWhile<T>;
-  /** The keyboard a phone shows for a field that holds a number; the field still takes any text. */
-  readonly inputmode?: NumberKeyboard;
+  /**
+   * The phone's number pad, for a plain amount or measure. Every other row keeps the full keyboard:
+   * a quantity, a capacity or a temperature is often typed with words ("3 pallets"). The field
+   * still takes any text.
+   */
+  readonly inputmode?: 'decimal';
 }
-
-/** `decimal` for amounts and measures, `numeric` for whole counts. */
-export type NumberKeyboard = 'decimal' | 'numeric';
 
 export const text = <F extends string>(
   label: string,
@@ -66,19 +67,13 @@ export const text = <F extends string>(
   field,
 });
 
-/** A text row whose phone keyboard is the given number keyboard. */
-const numberText =
-  (keyboard: NumberKeyboard) =>
-  <F extends string>(label: string, mark: boolean, placeholder: string, field: F): TextRow<F, never> => ({
-    ...text(label, mark, placeholder, field),
-    inputmode: keyboard,
-  });
-
-/** For a weight, a measure or an amount. */
-export const decimalText = numberText('decimal');
-
-/** For a count of things. */
-export const wholeNumberText = numberText('numeric');
+/** For a weight in kg, a length, a volume, an area or a budget. */
+export const decimalText = <F extends string>(
+  label: string,
+  mark: boolean,
+  placeholder: string,
+  field: F,
+): TextRow<F, never> => ({ ...text(label, mark, placeholder, field), inputmode: 'decimal' });
 
 /** The two free texts at the foot of every enquiry form; the requirements' placeholder is the kind's own. */
 export function infoRows(

@@ -1,4 +1,4 @@
-import type { ServiceKindName } from '../../../src/kinds';
+import type { ServiceKindName } from '../../../src/contract/kinds';
 import { bidRepository, type BidRepository, type JobRow, type ProviderRow } from '../bids';
 import {
   capitalised,

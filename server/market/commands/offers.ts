@@ -1,5 +1,5 @@
-import type { ServiceKindName } from '../../../src/kinds';
-import { SERVICE_KINDS } from '../../../src/kinds';
+import type { ServiceKindName } from '../../../src/contract/kinds';
+import { SERVICE_KINDS } from '../../../src/contract/kinds';
 import { accountRepository } from '../../account/repository';
 import { bidRepository } from '../bids';
 import {
@@ -15,7 +15,7 @@ import {
 } from '../command';
 import { defaultOffer } from '../demo';
 import { offerRepository, type OfferRepository, type OfferRow } from '../offers';
-import { OFFER_SHAPES } from '../shapes';
+import { OFFER_SHAPES } from '../../offers/shapes';
 import { article, type BookingState } from '../states';
 
 const offerOf = (offers: OfferRepository, kind: ServiceKindName, word: string | undefined): OfferRow =>

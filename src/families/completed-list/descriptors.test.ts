@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import type { Row } from '../../data/requests';
-import { enquiryCard } from '../open-list/rows';
-import { air, custom, heavy, land, ocean, warehouse } from '../open-list/open-list.fixtures';
+import type { Row } from '../../contract/records';
+import { enquiryCard } from '../../shared/cards/rows';
+import { air, custom, heavy, land, ocean, warehouse } from '../../shared/testing/enquiry-records.fixtures';
 import { COMPLETED_LIST_DESCRIPTORS } from './descriptors';
 import type { CompletedListDescriptor } from './rows';
 

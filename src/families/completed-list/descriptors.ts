@@ -1,4 +1,4 @@
-import type { ServiceKindName } from '../../kinds';
+import type { ServiceKindName } from '../../contract/kinds';
 import { AIR_COMPLETED } from './kinds/air';
 import { CUSTOM_COMPLETED } from './kinds/custom';
 import { HEAVY_COMPLETED } from './kinds/heavy';

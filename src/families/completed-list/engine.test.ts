@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SERVICE_KINDS, serviceKind } from '../../kinds';
+import { SERVICE_KINDS, serviceKind } from '../../contract/kinds';
 import { Refresher, type AppServices, type NavParams, type NavRecord } from '../../platform';
 import { createTestPlatform, showPage, type TestPlatform } from '../../platform/testing';
-import { land } from '../open-list/open-list.fixtures';
+import { land } from '../../shared/testing/enquiry-records.fixtures';
 import type { CompletedListPage } from './engine';
 import {
   myCompletedAirPost,
@@ -153,8 +153,11 @@ describe('"Delete Post"', () => {
     await opened.app.nav.setRoot('NewHomePage');
     opened.http.release(DELETE);
     await pending;
-    expect(() => vi.advanceTimersByTime(3000)).not.toThrow();
+    expect(opened.app.loaders.shown).toHaveLength(1);
+    vi.advanceTimersByTime(3000);
     expect(opened.http.bodies(LIST)).toHaveLength(1);
     expect(opened.app.loaders.shown).toEqual([]);
+    // The clock logs a callback that throws.
+    expect(opened.log.lines).toEqual([]);
   });
 });

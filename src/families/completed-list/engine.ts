@@ -1,7 +1,7 @@
 import type { EnquiryRecord } from '../../data/enquiries';
 import type { AppServices, NavParams } from '../../platform';
 import { EnquiryListPage } from '../../shared/enquiry-list';
-import { enquiryCard, type EnquiryCard } from '../open-list/rows';
+import { enquiryCard, type EnquiryCard } from '../../shared/cards/rows';
 import type { CompletedListDescriptor } from './rows';
 
 /**

@@ -1,4 +1,4 @@
-import type { ServiceKindName } from '../../kinds';
+import type { ServiceKindName } from '../../contract/kinds';
 import { bound, definePage, type PageDefinition } from '../../platform';
 import { AIR_COMPLETED } from './kinds/air';
 import { CUSTOM_COMPLETED } from './kinds/custom';
@@ -9,7 +9,7 @@ import { WAREHOUSE_COMPLETED } from './kinds/warehouse';
 import { CompletedListPage } from './engine';
 import { completedListView } from './view';
 
-// The given class names, each binding its kind's descriptor.
+// A page's name is its class name, as the kinds table spells it; each binds its kind's descriptor.
 export class myCompletedAirPost extends bound(CompletedListPage, AIR_COMPLETED) {}
 export class myCompletedOceanPost extends bound(CompletedListPage, OCEAN_COMPLETED) {}
 export class myCompletedLandPost extends bound(CompletedListPage, LAND_COMPLETED) {}

@@ -1,8 +1,8 @@
 import type { EnquiryRecord } from '../../data/enquiries';
-import type { ServiceKindName } from '../../kinds';
-import { bare, field, type CardRule, type KindBadge, type RowRule, type Text } from '../open-list/rows';
+import type { ServiceKindName } from '../../contract/kinds';
+import { bare, field, type CardRule, type KindBadge, type RowRule, type Text } from '../../shared/cards/rows';
 
-// The completed cards are written with the open cards' vocabulary; their labels carry their own
+// The completed cards are written in the cards' shared vocabulary; their labels carry their own
 // colon, so no value has ": " before it.
 
 /** A bold label directly followed by a text, and a second text in a column beside it while `beside` holds. */

@@ -2,7 +2,7 @@
 import { render } from 'lit-html';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestPlatform, showPage } from '../../platform/testing';
-import { land, warehouse } from '../open-list/open-list.fixtures';
+import { land, warehouse } from '../../shared/testing/enquiry-records.fixtures';
 import { myCompletedLandPost, myCompletedWarehousePost } from './pages';
 import { completedListView } from './view';
 

@@ -1,9 +1,9 @@
 import { html, nothing, type TemplateResult } from 'lit-html';
 import type { PageView } from '../../platform';
 import { cardList, listPageView } from '../../shared/list-page.view';
-import { kindBadge } from '../open-list/badge.view';
-import type { EnquiryCard } from '../open-list/rows';
-import { cardRow } from '../open-list/view';
+import { kindBadge } from '../../shared/cards/badge.view';
+import { cardRow } from '../../shared/cards/card.view';
+import type { EnquiryCard } from '../../shared/cards/rows';
 import type { CompletedListPage } from './engine';
 import './completed-list.css';
 

@@ -1,4 +1,4 @@
-import type { ServiceKindName } from '../../kinds';
+import type { ServiceKindName } from '../../contract/kinds';
 import { AIR_EDIT } from './kinds/air';
 import { CUSTOM_EDIT } from './kinds/custom';
 import { HEAVY_EDIT } from './kinds/heavy';

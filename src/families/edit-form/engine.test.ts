@@ -33,7 +33,10 @@ describe.each(EDIT_CASES)('the $kind edit page', (edit) => {
     const open = openEdit(edit);
     expect(open.page.clientid).toBe('41');
     expect(open.app.loaders.shown.map((loader) => loader.content)).toEqual(['Loading...']);
-    vi.advanceTimersByTime(1500);
+    vi.advanceTimersByTime(1499);
+    await open.settle();
+    expect(open.app.loaders.shown.map((loader) => loader.content)).toEqual(['Loading...']);
+    vi.advanceTimersByTime(1);
     await open.settle();
     expect(open.app.loaders.shown).toEqual([]);
     expect(open.http.journal).toEqual([]);
@@ -298,6 +301,11 @@ describe('the update request', () => {
     ['no answer', (open: TestPlatform) => open.http.fail(LAND.script, 'no-answer'), FAILED],
     ['a body that is not JSON', (open: TestPlatform) => open.http.fail(LAND.script, 'not-json', 200), FAILED],
     ['too many tries (429)', (open: TestPlatform) => open.http.fail(LAND.script, 'status', 429), TOO_MANY],
+    [
+      'a conflict (409): the enquiry can no longer change',
+      (open: TestPlatform) => open.http.fail(LAND.script, 'status', 409),
+      'Warning / This enquiry can no longer be changed.',
+    ],
   ])('on %s warns, keeps every value and navigates nowhere', async (_case, script, alert) => {
     const open = openEdit(LAND);
     script(open);
@@ -328,7 +336,7 @@ describe('the update request', () => {
     const open = openEdit(CUSTOM);
     open.http.hold(CUSTOM.script).reply(CUSTOM.script, {});
     const pending = open.page.postLoad();
-    open.app.nav.entries = [];
+    open.nav.reset();
     open.http.release(CUSTOM.script);
     await pending;
     vi.advanceTimersByTime(1500);

@@ -1,7 +1,7 @@
 import { updateEnquiry } from '../../data/enquiries';
-import type { Row } from '../../data/requests';
-import { serviceKind } from '../../kinds';
-import { recordOf, type AppServices, type NavParams, type PageLifecycle } from '../../platform';
+import { serviceKind } from '../../contract/kinds';
+import { recordOf, type Row } from '../../contract/records';
+import type { AppServices, NavParams, PageLifecycle } from '../../platform';
 import { showMissingFields, showThankYou, showWriteFailed } from '../../shared/alerts';
 import { isMissing } from '../../shared/fields';
 import { holds, type ShownWhile } from '../../shared/rows';

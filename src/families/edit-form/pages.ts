@@ -1,4 +1,4 @@
-import type { ServiceKindName } from '../../kinds';
+import type { ServiceKindName } from '../../contract/kinds';
 import { bound, definePage, type PageDefinition } from '../../platform';
 import { EnquiryEditForm } from './engine';
 import { AIR_EDIT } from './kinds/air';
@@ -9,7 +9,7 @@ import { OCEAN_EDIT } from './kinds/ocean';
 import { WAREHOUSE_EDIT } from './kinds/warehouse';
 import { editFormView } from './view';
 
-// The given class names, each binding its kind's descriptor.
+// A page's name is its class name, as the kinds table spells it; each binds its kind's descriptor.
 export class MyLandPostEditPage extends bound(EnquiryEditForm, LAND_EDIT) {}
 export class MyAirPostEditPage extends bound(EnquiryEditForm, AIR_EDIT) {}
 export class MyOceanPostEditPage extends bound(EnquiryEditForm, OCEAN_EDIT) {}

@@ -1,4 +1,4 @@
-import type { ServiceKindName } from '../../kinds';
+import type { ServiceKindName } from '../../contract/kinds';
 import {
   decimalText,
   heading,
@@ -10,7 +10,7 @@ import {
   type TextRow,
 } from '../../shared/rows';
 
-export { decimalText, heading, infoRows, same, text, wholeNumberText } from '../../shared/rows';
+export { decimalText, heading, infoRows, same, text } from '../../shared/rows';
 
 // The vocabulary of the edit pages' descriptors: their rows, links and the builders each kind's
 // page is written with.

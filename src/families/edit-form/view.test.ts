@@ -193,12 +193,33 @@ describe('the edit screens', () => {
 
   it.each([
     ['Weight', 'decimal'],
-    ['Quantity', 'numeric'],
+    ['Quantity', null],
     ['Length', 'decimal'],
     ['Pickup Country', null],
   ])('the "%s" input brings up the keyboard %j', (label, keyboard) => {
     const host = draw(openEdit(AIR).page);
     expect(inputOf(host, label).getAttribute('inputmode')).toBe(keyboard);
+  });
+
+  // The caps are the stand-in's: 2,000 for the long free texts, 100 for every other.
+  it.each([
+    ['Any Additional Information', '2000'],
+    ['Any Additional Requirements', '2000'],
+    ['Weight', '100'],
+    ['Currency', '100'],
+    ['Client ID:', null],
+  ])('stops the "%s" input at %s characters', (label, cap) => {
+    const host = draw(openEdit(AIR).page);
+    expect(inputOf(host, label).getAttribute('maxlength')).toBe(cap);
+  });
+
+  it('counts a value handed over near its cap under its input', () => {
+    const params = { ...AIR.params, info1: 'a'.repeat(1950) };
+    const host = draw(openEdit(AIR, params).page);
+    const input = inputOf(host, 'Any Additional Information');
+    expect(host.querySelector(`#${input.getAttribute('aria-describedby') ?? ''}`)?.textContent).toBe(
+      '1,950 / 2,000',
+    );
   });
 
   it('shows a null or absent value as an empty input', () => {

@@ -1,5 +1,6 @@
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { repeat } from 'lit-html/directives/repeat.js';
+import { textCap } from '../../contract/caps';
 import type { PageView } from '../../platform';
 import { clientIdRow, submitButton, textRow } from '../../shared/form.view';
 import { isHeading } from '../../shared/rows';
@@ -14,6 +15,7 @@ function editRow(page: EnquiryEditForm, row: EditRow): TemplateResult | typeof n
     placeholder: row.placeholder,
     required: page.requires(row.field),
     inputmode: row.inputmode,
+    cap: textCap(row.field),
     value: page.fields[row.field],
     onInput: (value) => page.setField(row.field, value),
   });

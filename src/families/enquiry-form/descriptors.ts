@@ -1,4 +1,4 @@
-import { kindByPostingValue, type ServiceKindName } from '../../kinds';
+import { kindByPostingValue, type ServiceKindName } from '../../contract/kinds';
 import { AIR_FORM } from './kinds/air';
 import { CUSTOM_FORM } from './kinds/custom';
 import { HEAVY_FORM } from './kinds/heavy';

@@ -1,12 +1,12 @@
-import { serviceKind } from '../../kinds';
-import { recordOf, type AppServices } from '../../platform';
+import { serviceKind } from '../../contract/kinds';
+import { recordOf, type Row } from '../../contract/records';
+import type { AppServices } from '../../platform';
 import { showMissingFields, showWriteFailed } from '../../shared/alerts';
 import { calendarDay, localDate } from '../../shared/dates';
 import { isMissing } from '../../shared/fields';
 import { plainOptions, type Option } from '../../shared/options';
 import { postEnquiry } from '../../data/enquiries';
 import { optionTexts } from '../../data/lookups';
-import type { Row } from '../../data/requests';
 import { holds, isHeading } from '../../shared/rows';
 import { PendingWrite } from '../../shared/write';
 import { enquiryFormFor } from './descriptors';

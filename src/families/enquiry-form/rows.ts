@@ -1,5 +1,5 @@
 import type { LookupName } from '../../data/lookups';
-import { serviceKind, type ServiceKindName } from '../../kinds';
+import { serviceKind, type ServiceKindName } from '../../contract/kinds';
 import { plainOptions, type Option } from '../../shared/options';
 import {
   decimalText,
@@ -9,7 +9,7 @@ import {
   type TextRow as SharedTextRow,
 } from '../../shared/rows';
 
-export { decimalText, heading, infoRows, same, text, wholeNumberText } from '../../shared/rows';
+export { decimalText, heading, infoRows, same, text } from '../../shared/rows';
 
 // The vocabulary of the posting form's descriptors: its fields and flags, its rows and the
 // builders each kind's block is written with.

@@ -1,5 +1,6 @@
 import { html, type TemplateResult } from 'lit-html';
 import { repeat } from 'lit-html/directives/repeat.js';
+import { textCap } from '../../contract/caps';
 import { dateControl, fieldRow, selectControl, textRow } from '../../shared/form.view';
 import { isHeading } from '../../shared/rows';
 import type { EnquiryForm } from './engine';
@@ -13,6 +14,7 @@ function control(form: EnquiryForm, row: BlockRow): TemplateResult {
         placeholder: row.placeholder,
         required: form.requires(row.field),
         inputmode: row.inputmode,
+        cap: textCap(row.field),
         value: form.fields[row.field],
         onInput: (value) => form.type(row.field, value),
       });

@@ -1,4 +1,4 @@
-import type { ServiceKindName } from '../../kinds';
+import type { ServiceKindName } from '../../contract/kinds';
 import { AIR_OFFERS } from './kinds/air';
 import { CUSTOM_OFFERS } from './kinds/custom';
 import { HEAVY_OFFERS } from './kinds/heavy';

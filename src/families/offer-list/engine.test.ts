@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Row } from '../../data/requests';
-import { SERVICE_KINDS, serviceKind, type ServiceKindName } from '../../kinds';
+import type { Row } from '../../contract/records';
+import { SERVICE_KINDS, serviceKind, type ServiceKindName } from '../../contract/kinds';
 import { Refresher, type NavRecord } from '../../platform';
 import { alertTexts, createTestPlatform, showPage, type TestPlatform } from '../../platform/testing';
 import { OFFER_LIST_DESCRIPTORS } from './descriptors';
@@ -214,9 +214,13 @@ describe('list replies', () => {
     opened.http.release(listOf('warehouse'), { data: [offerOf('warehouse')] });
     opened.http.release(CHECK);
     await opened.settle();
-    expect(() => vi.advanceTimersByTime(3000)).not.toThrow();
+    const logged = opened.log.lines.length;
+    expect(opened.app.loaders.shown).toHaveLength(1);
+    vi.advanceTimersByTime(3000);
     expect(opened.app.alerts.history).toEqual([]);
     expect(opened.app.loaders.shown).toEqual([]);
+    // The load's timer ends without a failure, which the clock would log.
+    expect(opened.log.lines.slice(logged)).toEqual(['Async operation has ended']);
   });
 });
 
@@ -374,6 +378,8 @@ describe('booking an offer', () => {
           name: 'Description',
           placeholder: kind === 'warehouse' ? 'Description' : 'Your Terms',
           value: '',
+          // The stand-in's cap for the terms.
+          maxlength: 2000,
         },
       ]);
       expect(dialog.buttons.map((button) => [button.text, button.role])).toEqual([
@@ -474,7 +480,7 @@ describe('booking an offer', () => {
 
   const failed = 'Warning / Your request could not be completed. Please try again.';
   it.each<[string, (p: TestPlatform) => void, string]>([
-    ['a refusal (409)', (p) => p.http.fail(bookingOf('air'), 'status', 409), failed],
+    ['a refusal (400)', (p) => p.http.fail(bookingOf('air'), 'status', 400), failed],
     ['a server error', (p) => p.http.fail(bookingOf('air'), 'status', 500), failed],
     ['no answer', (p) => p.http.fail(bookingOf('air'), 'no-answer'), failed],
     ['a body that is not JSON', (p) => p.http.fail(bookingOf('air'), 'not-json', 200), failed],
@@ -500,6 +506,28 @@ describe('booking an offer', () => {
     expect(alertTexts(opened)).toEqual(['Thank you.. / Your enquiry has been sent successfully']);
     expect(opened.http.bodies(listOf('air'))).toHaveLength(1);
   });
+
+  it.each(KINDS)(
+    '%s: a conflict (409) says the offer is booked or taken, over no dialog, and the offer can be booked again',
+    async (kind) => {
+      const { dialog, page, ...opened } = await bookNow(kind, (p) =>
+        p.http.fail(bookingOf(kind), 'status', 409),
+      );
+      dialog.fill('Description', 'Two pallets');
+      dialog.press('Send');
+      await opened.settle();
+      expect(alertTexts(opened, { buttons: true })).toEqual([
+        'Warning / You have already booked this offer, or it is no longer open. / OK',
+      ]);
+      opened.app.alerts.top()?.press('OK');
+      expect(opened.app.alerts.open).toEqual([]);
+      expect(page.cards()[0]).toMatchObject({ bookNow: true, booking: false });
+      expect(opened.http.bodies(listOf(kind))).toHaveLength(1);
+      // A new dialog starts empty.
+      page.sendEnquiry(page.items[0] ?? {});
+      expect(opened.app.alerts.top()?.values).toEqual({ Description: '' });
+    },
+  );
 
   it('shows the new status after the next pull', async () => {
     const { dialog, page, ...opened } = await bookNow('land', (p) => p.http.reply(bookingOf('land'), {}));

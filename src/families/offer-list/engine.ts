@@ -1,11 +1,13 @@
+import { textCap } from '../../contract/caps';
 import { bookOffer, offerList, type OfferRecord } from '../../data/offers';
-import { serviceKind } from '../../kinds';
+import { isConflict } from '../../data/requests';
+import { serviceKind } from '../../contract/kinds';
 import type { AppServices, NavParams } from '../../platform';
 import { showThankYou, showWriteFailed } from '../../shared/alerts';
 import { ListPage } from '../../shared/list-page';
 import { hasNoValue, isNumericZero, meetsCode, type AcceptanceCode } from '../../shared/status';
-import { checkProfile } from '../enquiry-form/profile-check';
-import { cardRows } from '../open-list/rows';
+import { cardRows } from '../../shared/cards/rows';
+import { checkProfile } from '../../shared/profile-check';
 import { bare, field, type CardRow, type OfferListDescriptor } from './rows';
 
 /** How a status text is coloured: as the card's text, green, or red. */
@@ -166,7 +168,15 @@ export class OfferListPage extends ListPage<OfferRecord> {
   private askTerms(item: OfferRecord, terms: string): void {
     this.app.alerts.show({
       title: 'ENQUIRY',
-      inputs: [{ type: 'text', name: 'Description', placeholder: this.offers.placeholder, value: terms }],
+      inputs: [
+        {
+          type: 'text',
+          name: 'Description',
+          placeholder: this.offers.placeholder,
+          value: terms,
+          maxlength: textCap('description'),
+        },
+      ],
       buttons: [
         { text: 'Cancel', role: 'cancel' },
         { text: 'Send', handler: ({ values }) => void this.book(item, values['Description'] ?? '') },
@@ -175,9 +185,9 @@ export class OfferListPage extends ListPage<OfferRecord> {
   }
 
   /**
-   * Sends the booking and thanks only once the server took it; a refused or lost one brings the
-   * dialog back with the terms as typed, under the failure alert. The list is not reloaded: the
-   * new status shows on the next pull.
+   * Sends the booking and thanks only once the server took it; a failed one brings the dialog back
+   * with the terms as typed, under the failure alert, and a conflict only says what it met. The
+   * list is not reloaded: the new status shows on the next pull.
    */
   private book(item: OfferRecord, description: string): Promise<void> {
     const booking = {
@@ -194,10 +204,11 @@ export class OfferListPage extends ListPage<OfferRecord> {
         if (!this.app.nav.contains(this)) return;
         if (result === 'done') {
           this.showAlert();
-        } else {
-          this.askTerms(item, description);
-          showWriteFailed(this.app, result);
+          return;
         }
+        // Terms sent again cannot book an offer that is booked or taken.
+        if (!isConflict(result)) this.askTerms(item, description);
+        showWriteFailed(this.app, result);
       },
       false,
     );

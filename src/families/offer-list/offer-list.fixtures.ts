@@ -1,4 +1,4 @@
-import type { ServiceKindName } from '../../kinds';
+import type { ServiceKindName } from '../../contract/kinds';
 
 /** One offer of a kind as a provider publishes it, and the rows its card shows, each as label and value. */
 export interface OfferSample {

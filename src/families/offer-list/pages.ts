@@ -1,4 +1,4 @@
-import type { ServiceKindName } from '../../kinds';
+import type { ServiceKindName } from '../../contract/kinds';
 import { bound, definePage, type PageDefinition } from '../../platform';
 import { AIR_OFFERS } from './kinds/air';
 import { CUSTOM_OFFERS } from './kinds/custom';
@@ -9,7 +9,7 @@ import { WAREHOUSE_OFFERS } from './kinds/warehouse';
 import { OfferListPage } from './engine';
 import { offerListView } from './view';
 
-// The given class names, each binding its kind's descriptor.
+// A page's name is its class name, as the kinds table spells it; each binds its kind's descriptor.
 export class ViewAirPostPage extends bound(OfferListPage, AIR_OFFERS) {}
 export class ViewOceanPostPage extends bound(OfferListPage, OCEAN_OFFERS) {}
 export class ViewLandPostPage extends bound(OfferListPage, LAND_OFFERS) {}

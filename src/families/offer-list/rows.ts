@@ -1,9 +1,9 @@
-import type { ServiceKindName } from '../../kinds';
-import type { CardRule, KindBadge } from '../open-list/rows';
+import type { ServiceKindName } from '../../contract/kinds';
+import type { CardRule, KindBadge } from '../../shared/cards/rows';
 
-// The offer cards are written in the open lists' row vocabulary: bold label and value, a pin
+// The offer cards are written in the cards' shared vocabulary: bold label and value, a pin
 // before the label, a text alone on its row.
-export { bare, field, joined, note, pinned, type CardRow, type CardRule } from '../open-list/rows';
+export { bare, field, joined, note, pinned, type CardRow, type CardRule } from '../../shared/cards/rows';
 
 /** Every offer page shows the same pictures; only the word on the back is the kind's. */
 export const offerBadge = (word: string): KindBadge => ({

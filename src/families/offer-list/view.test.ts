@@ -1,10 +1,10 @@
 // @vitest-environment happy-dom
 import { render } from 'lit-html';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Row } from '../../data/requests';
-import { SERVICE_KINDS, serviceKind, type ServiceKindName } from '../../kinds';
+import type { Row } from '../../contract/records';
+import { SERVICE_KINDS, serviceKind, type ServiceKindName } from '../../contract/kinds';
 import { overlaysView } from '../../platform/ui';
-import { createTestPlatform, showPage } from '../../platform/testing';
+import { createTestPlatform, pasteInto, showPage } from '../../platform/testing';
 import { OFFER_LIST_DESCRIPTORS } from './descriptors';
 import { OFFER_SAMPLES } from './offer-list.fixtures';
 import { definitions } from './pages';
@@ -171,6 +171,23 @@ describe('an offer page on screen', () => {
     expect(
       byRole(overlays, 'alertdialog', 'Thank you..').map((found) => text(found.querySelector('p'))),
     ).toEqual(['Your enquiry has been sent successfully']);
+  });
+
+  it("cuts pasted terms at the stand-in's 2,000, says so under the input and sends what it kept", async () => {
+    const { host, overlays, draw, http, settle } = await drawn('air', [offerOf('air')]);
+    http.reply(bookingOf('air'), {});
+    byRole(host, 'button', 'Book Now')[0]?.click();
+    draw();
+    const [input] = byRole(overlays, 'textbox', 'Your Terms');
+    if (!(input instanceof HTMLInputElement)) throw new Error('no input');
+    pasteInto(input, 'Two pallets, '.repeat(200));
+    draw();
+    const line = overlays.querySelector<HTMLElement>('.q-cap-line');
+    expect([line?.hidden, line?.textContent]).toEqual([false, 'Only the first 2,000 characters were kept.']);
+    byRole(overlays, 'button', 'Send')[0]?.click();
+    await settle();
+    const [sent] = http.bodies(bookingOf('air')).map((body) => JSON.parse(body) as { description: string });
+    expect(sent?.description).toBe('Two pallets, '.repeat(200).slice(0, 2000));
   });
 
   it('shows the five kinds\' dialog with the placeholder "Your Terms"', async () => {

@@ -1,8 +1,8 @@
 import { html, nothing, type TemplateResult } from 'lit-html';
 import type { PageView } from '../../platform';
 import { cardList, listPageView } from '../../shared/list-page.view';
-import { kindBadge } from '../open-list/badge.view';
-import { cardRow } from '../open-list/view';
+import { kindBadge } from '../../shared/cards/badge.view';
+import { cardRow } from '../../shared/cards/card.view';
 import type { OfferCard, OfferListPage, QuotationDetails, StatusLine } from './engine';
 import './offer-list.css';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Row } from '../../data/requests';
+import type { Row } from '../../contract/records';
 import { editParams } from './edit-keys';
 import { openCard } from './engine';
 import { AIR_LIST } from './kinds/air';
@@ -8,7 +8,7 @@ import { HEAVY_LIST } from './kinds/heavy';
 import { LAND_LIST } from './kinds/land';
 import { OCEAN_LIST } from './kinds/ocean';
 import { WAREHOUSE_LIST } from './kinds/warehouse';
-import { air, ocean, land, custom, heavy, warehouse } from './open-list.fixtures';
+import { air, ocean, land, custom, heavy, warehouse } from '../../shared/testing/enquiry-records.fixtures';
 import type { OpenListDescriptor } from './rows';
 
 /** A row as one line: its look when it is not a plain field, the label, "|", then what follows. */

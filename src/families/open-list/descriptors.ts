@@ -1,4 +1,4 @@
-import type { ServiceKindName } from '../../kinds';
+import type { ServiceKindName } from '../../contract/kinds';
 import { AIR_LIST } from './kinds/air';
 import { CUSTOM_LIST } from './kinds/custom';
 import { HEAVY_LIST } from './kinds/heavy';

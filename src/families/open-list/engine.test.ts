@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SERVICE_KINDS, type ServiceKind } from '../../kinds';
+import { SERVICE_KINDS, type ServiceKind } from '../../contract/kinds';
 import type { NavParams } from '../../platform';
 import { Refresher, type AppServices, type NavRecord } from '../../platform';
 import { createTestPlatform, showPage, type TestPlatform } from '../../platform/testing';
-import type { Row } from '../../data/requests';
+import type { Row } from '../../contract/records';
 import { editParams } from './edit-keys';
 import { showsPen, type OpenListPage } from './engine';
 import { openListView } from './view';
@@ -334,9 +334,11 @@ describe('after the page has left', () => {
     opened.http.release(LIST);
     opened.http.release(LIST);
     await opened.settle();
-    expect(() => vi.advanceTimersByTime(3000)).not.toThrow();
-    expect(opened.app.loaders.shown).toEqual([]);
-    expect(refresher.refreshing).toBe(false);
+    expect([opened.app.loaders.shown.length, refresher.refreshing]).toEqual([1, true]);
+    // The clock logs a callback that throws, so an empty log says both ran through.
+    vi.advanceTimersByTime(3000);
+    expect([opened.app.loaders.shown.length, refresher.refreshing]).toEqual([0, false]);
+    expect(opened.log.lines).toEqual([]);
   });
 });
 

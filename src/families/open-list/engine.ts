@@ -2,9 +2,10 @@ import type { AppServices, NavParams } from '../../platform';
 import type { EnquiryRecord } from '../../data/enquiries';
 import { EnquiryListPage } from '../../shared/enquiry-list';
 import { hasNoValue, meetsCode } from '../../shared/status';
-import { serviceKind } from '../../kinds';
+import { serviceKind } from '../../contract/kinds';
 import { editParams } from './edit-keys';
-import { enquiryCard, type EnquiryCard, type OpenListDescriptor } from './rows';
+import { enquiryCard, type EnquiryCard } from '../../shared/cards/rows';
+import type { OpenListDescriptor } from './rows';
 
 /** An open card: the enquiry's card with its pen. */
 export interface OpenCard extends EnquiryCard {

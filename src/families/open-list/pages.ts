@@ -1,4 +1,4 @@
-import type { ServiceKindName } from '../../kinds';
+import type { ServiceKindName } from '../../contract/kinds';
 import { bound, definePage, type PageDefinition } from '../../platform';
 import { AIR_LIST } from './kinds/air';
 import { CUSTOM_LIST } from './kinds/custom';
@@ -9,7 +9,7 @@ import { WAREHOUSE_LIST } from './kinds/warehouse';
 import { OpenListPage } from './engine';
 import { openListView } from './view';
 
-// The given class names, each binding its kind's descriptor.
+// A page's name is its class name, as the kinds table spells it; each binds its kind's descriptor.
 export class MyAirPostPage extends bound(OpenListPage, AIR_LIST) {}
 export class myOceanPostPage extends bound(OpenListPage, OCEAN_LIST) {}
 export class MyPostsPage extends bound(OpenListPage, LAND_LIST) {}

@@ -1,95 +1,9 @@
-import type { EnquiryRecord } from '../../data/enquiries';
-import type { ServiceKindName } from '../../kinds';
-import { holds, isHeading, valueText, type HeadingRow, type ValueTest } from '../../shared/rows';
+import type { ServiceKindName } from '../../contract/kinds';
+import { valueText } from '../../shared/rows';
+import { field, labelled, type CardRule, type KindBadge, type RowRule } from '../../shared/cards/rows';
 import type { EditKeys } from './edit-keys';
 
-export { heading } from '../../shared/rows';
-
-// The vocabulary of the open lists' descriptors: a card's rows and the builders each kind's card
-// is written with.
-
-/**
- * How a card row is drawn: a bold label and its value; the same with a location pin before
- * the label; a heading alone; a text alone without a label (plain or bold).
- */
-export type RowLook = 'field' | 'pin' | 'heading' | 'note' | 'strong-note';
-
-/** One row of a card as it shows, in plain texts. */
-export interface CardRow {
-  look: RowLook;
-  label?: string;
-  /** What stands between the label and the value: ": " or nothing. */
-  prefix: string;
-  value: string;
-  /** A further text in a column of its own after the value, on the rows that have one. */
-  column?: string;
-}
-
-/** A value of a record as text. */
-export type Text = (record: EnquiryRecord) => string;
-
-/** One row of a kind's card: whether it shows (its tests read the record) and what it shows. */
-export interface RowRule {
-  look: Exclude<RowLook, 'heading'>;
-  label?: string;
-  shownWhile?: readonly ValueTest[];
-  shown: (record: EnquiryRecord) => Pick<CardRow, 'prefix' | 'value' | 'column'>;
-}
-
-export type CardRule = RowRule | HeadingRow;
-
-export const field =
-  (name: string): Text =>
-  (record) =>
-    valueText(Object.hasOwn(record, name) ? record[name] : undefined);
-
-/** Fields and the literal texts between them, in order. */
-export function joined(...parts: ReadonlyArray<Text | string>): Text {
-  return (record) => parts.map((part) => (typeof part === 'string' ? part : part(record))).join('');
-}
-
-/** A field followed by ": " and a second field when the first holds exactly `trigger`. */
-export function withDetail(name: string, trigger: string, detail: string): Text {
-  return (record) =>
-    record[name] === trigger
-      ? `${valueText(record[name])}: ${valueText(record[detail])}`
-      : valueText(record[name]);
-}
-
-/** Exact text comparison: other capitals are another text. */
-export const fieldIs = (name: string, text: string): ValueTest => ({ field: name, is: text });
-
-export const fieldIsNot = (name: string, text: string): ValueTest => ({ field: name, isNot: text });
-
-const onlyIf = (when: ValueTest | undefined): Pick<RowRule, 'shownWhile'> =>
-  when ? { shownWhile: [when] } : {};
-
-const COLON = ': ';
-
-/** A bold label, ": " and the value. */
-export function labelled(label: string, text: Text, when?: ValueTest): RowRule {
-  return {
-    look: 'field',
-    label,
-    ...onlyIf(when),
-    shown: (record) => ({ prefix: COLON, value: text(record) }),
-  };
-}
-
-/** A bold label directly followed by its value. */
-export function bare(label: string, text: Text, when?: ValueTest): RowRule {
-  return { look: 'field', label, ...onlyIf(when), shown: (record) => ({ prefix: '', value: text(record) }) };
-}
-
-/** A row that starts with a location pin; `prefix` as the row has it. */
-export function pinned(label: string, text: Text, prefix = ''): RowRule {
-  return { look: 'pin', label, shown: (record) => ({ prefix, value: text(record) }) };
-}
-
-/** A text alone on its row, without a label. */
-export function note(text: Text, look: 'note' | 'strong-note' = 'note'): RowRule {
-  return { look, shown: (record) => ({ prefix: '', value: text(record) }) };
-}
+// The rows only the open cards have, under their labels, and the open lists' descriptor.
 
 /** "Your Rate": the budget for "Bidding", "NA" for "General", the label alone otherwise. */
 export function rate(label = 'Your Rate'): RowRule {
@@ -97,8 +11,8 @@ export function rate(label = 'Your Rate'): RowRule {
     look: 'field',
     label,
     shown: (record) => {
-      if (record['budget_type'] === 'Bidding') return { prefix: COLON, value: valueText(record['budget']) };
-      if (record['budget_type'] === 'General') return { prefix: COLON, value: 'NA' };
+      if (record['budget_type'] === 'Bidding') return { prefix: ': ', value: valueText(record['budget']) };
+      if (record['budget_type'] === 'General') return { prefix: ': ', value: 'NA' };
       return { prefix: '', value: '' };
     },
   };
@@ -109,47 +23,6 @@ export const budgetType = (label = 'Budget Type'): RowRule => labelled(label, fi
 export const CURRENCY = labelled('Currency', field('currency'));
 export const ENQUIRY_DATE = labelled('Enquiry Date & Time', field('date'));
 export const ENQUIRY_VALIDITY = labelled('Enquiry Validity', field('enquiry_validity'));
-
-/** The rows of one card, in the kind's order, as they show for this record. */
-export function cardRows(rules: readonly CardRule[], record: EnquiryRecord): CardRow[] {
-  return rules
-    .filter((rule) => holds(rule.shownWhile, (name) => record[name]))
-    .map((rule): CardRow => {
-      if (isHeading(rule)) return { look: 'heading', label: rule.heading, prefix: '', value: '' };
-      const { prefix, value, column } = rule.shown(record);
-      const row: CardRow = { look: rule.look, prefix, value };
-      if (rule.label !== undefined) row.label = rule.label;
-      if (column !== undefined) row.column = column;
-      return row;
-    });
-}
-
-/** An enquiry's card as it shows, in plain texts: the same frame on open and completed lists. */
-export interface EnquiryCard {
-  record: EnquiryRecord;
-  /** The text in capitals under the badge; absent on kinds without that line. */
-  line?: string;
-  rows: CardRow[];
-  /** Its delete is on its way: the delete button is inactive. */
-  deleting: boolean;
-}
-
-export function enquiryCard(
-  list: { readonly line?: string; readonly rows: readonly CardRule[] },
-  record: EnquiryRecord,
-  deleting: boolean,
-): EnquiryCard {
-  const card: EnquiryCard = { record, rows: cardRows(list.rows, record), deleting };
-  if (list.line !== undefined) card.line = field(list.line)(record).toUpperCase();
-  return card;
-}
-
-/** The round badge that opens a card: a picture on its front, another and the kind word on its back. */
-export interface KindBadge {
-  front: string;
-  back: string;
-  word: string;
-}
 
 /** Everything in which one kind's open list differs from the others. */
 export interface OpenListDescriptor {

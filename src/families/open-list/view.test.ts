@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { render } from 'lit-html';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createTestPlatform, showPage } from '../../platform/testing';
+import { alertTexts, createTestPlatform, showPage } from '../../platform/testing';
 import { openListView } from './view';
 import { MyPostsPage } from './pages';
 
@@ -83,20 +83,31 @@ describe('an open card on screen', () => {
     expect(http.bodies(DELETE)).toEqual(['{"jobid":"31"}']);
   });
 
-  it('shows the notice above the cards it keeps while the last read failed, and drops it after one succeeds', async () => {
-    const { page, host, http, draw } = await drawn([{ jobid: '31', Type_of_Vehicle: 'Flatbed' }]);
-    expect(host.querySelector('.q-load-failed')).toBeNull();
-    http.fail(LIST, 'no-answer');
-    await page.doRefresh(0);
-    draw();
-    const list = host.querySelector('.open-list');
-    const [notice, ...cards] = [...(list?.children ?? [])];
-    expect(text(notice)).toBe('Could not load. Pull down to try again.');
-    expect(notice?.getAttribute('role')).toBe('status');
-    expect(cards.map((card) => text(card.querySelector('.open-card-line')))).toEqual(['FLATBED']);
-    http.reply(LIST, { data: [] });
-    await page.doRefresh(0);
-    draw();
-    expect(host.querySelector('.open-list')?.children).toHaveLength(0);
-  });
+  it.each([
+    ['no answer', 'no-answer', undefined],
+    ['a 429, over the read limit', 'status', 429],
+    ['a 500', 'status', 500],
+  ] as const)(
+    'shows the notice above the cards it keeps while the last read failed with %s, and drops it after one succeeds',
+    async (_case, failure, status) => {
+      const platform = await drawn([{ jobid: '31', Type_of_Vehicle: 'Flatbed' }]);
+      const { page, host, http, draw } = platform;
+      expect(host.querySelector('.q-load-failed')).toBeNull();
+      http.fail(LIST, failure, status);
+      await page.doRefresh(0);
+      draw();
+      // The notice is all it says: no alert, and the client stays signed in.
+      expect(alertTexts(platform)).toEqual([]);
+      expect(platform.app.nav.top()?.name).toBe('MyPostsPage');
+      const list = host.querySelector('.open-list');
+      const [notice, ...cards] = [...(list?.children ?? [])];
+      expect(text(notice)).toBe('Could not load. Pull down to try again.');
+      expect(notice?.getAttribute('role')).toBe('status');
+      expect(cards.map((card) => text(card.querySelector('.open-card-line')))).toEqual(['FLATBED']);
+      http.reply(LIST, { data: [] });
+      await page.doRefresh(0);
+      draw();
+      expect(host.querySelector('.open-list')?.children).toHaveLength(0);
+    },
+  );
 });

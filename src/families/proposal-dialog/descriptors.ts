@@ -1,4 +1,4 @@
-import type { ServiceKindName } from '../../kinds';
+import type { ServiceKindName } from '../../contract/kinds';
 import { AIR_DIALOG } from './kinds/air';
 import { CUSTOM_DIALOG } from './kinds/custom';
 import { HEAVY_DIALOG } from './kinds/heavy';

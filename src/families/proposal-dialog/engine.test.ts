@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SERVICE_KINDS, serviceKind, type ServiceKindName } from '../../kinds';
+import { SERVICE_KINDS, serviceKind, type ServiceKindName } from '../../contract/kinds';
 import { PageRegistry, type PageName } from '../../platform';
 import { alertTexts, createTestPlatform, type TestPlatform } from '../../platform/testing';
 import type { ReceivedProposal } from '../../data/proposals';
-import { PROPOSALS } from '../proposal-list/proposal-list.fixtures';
+import { PROPOSALS } from '../../shared/testing/proposals.fixtures';
 import { jobBlock, statusShown, type ProposalDialogPage } from './engine';
 import { definitions } from './pages';
+import { NO_RATING } from './rating';
 import { FIVE_KIND_RULE, LAND_RULE } from './rows';
 
 const FAILED = 'Warning / Your request could not be completed. Please try again.';
@@ -216,6 +217,7 @@ describe('acceptance', () => {
   it.each<[string, (platform: TestPlatform) => void]>([
     ['"OK"', (p) => p.app.alerts.top()?.press('OK')],
     ['the back control', (p) => p.app.back.press()],
+    // Escape closes an alert as a tap outside does (keys.test.ts).
     ['a tap outside', (p) => p.app.alerts.top()?.backdrop()],
   ])('closing the thanks with %s makes TabsPage the root for a client', async (_case, close) => {
     const opened = await open('air');
@@ -232,7 +234,12 @@ describe('acceptance', () => {
   });
 
   it.each<[string, (platform: TestPlatform) => void, string]>([
-    ['an error status', (p) => p.http.fail(AIR.accept, 'status', 409), FAILED],
+    ['an error status', (p) => p.http.fail(AIR.accept, 'status', 500), FAILED],
+    [
+      'a conflict (409): the quotation lost, or was accepted already',
+      (p) => p.http.fail(AIR.accept, 'status', 409),
+      'Warning / This quotation can no longer be accepted.',
+    ],
     ['no answer', (p) => p.http.fail(AIR.accept, 'no-answer'), FAILED],
     ['a body that is not JSON', (p) => p.http.fail(AIR.accept, 'not-json', 200), FAILED],
     ['too many writes (429)', (p) => p.http.fail(AIR.accept, 'status', 429), TOO_MANY],
@@ -319,11 +326,20 @@ describe('rating', () => {
       'Rating [Out Of 5]',
       '1 - Very Poor ,2 - Poor ,3 - Satisfactory ,4 - Good ,5 - Best',
     ]);
-    expect(dialog?.inputs.map((input) => [input.name, input.placeholder, input.type, input.value])).toEqual([
-      ['rating', 'Speed Of Service', 'number', ''],
-      ['rating1', 'Timely Response', 'number', ''],
-      ['rating2', 'Resonable Price', 'number', ''],
-      ['description', 'Comments', 'text', ''],
+    // The comment stops at the stand-in's cap of 2,000; the scores are numbers, not texts.
+    expect(
+      dialog?.inputs.map((input) => [
+        input.name,
+        input.placeholder,
+        input.type,
+        input.value,
+        input.maxlength,
+      ]),
+    ).toEqual([
+      ['rating', 'Speed Of Service', 'number', '', undefined],
+      ['rating1', 'Timely Response', 'number', '', undefined],
+      ['rating2', 'Resonable Price', 'number', '', undefined],
+      ['description', 'Comments', 'text', '', 2000],
     ]);
     expect(dialog?.buttons.map((button) => button.text)).toEqual(['Cancel', 'Send']);
     expect(opened.http.bodies(LAND.fetch)).toHaveLength(2);
@@ -364,7 +380,9 @@ describe('rating', () => {
   });
 
   it.each([
+    // The rating names no conflict of its own: a job not completed yet is a plain failure.
     [409, FAILED],
+    [500, FAILED],
     [429, TOO_MANY],
   ])('opens the dialog again with what was typed when the rating fails with %s', async (code, said) => {
     const opened = await rated();
@@ -398,17 +416,14 @@ describe('rating', () => {
     expect(opened.http.bodies(scripts(kind).rating)).toHaveLength(1);
   });
 
+  const WARNING = 'Alert !!! / Please Fill All Your Deatails / OK';
+
   it.each<[string, Record<string, string>, unknown]>([
     ['an empty score', { ...COMPLETE, rating1: '' }, '7'],
     ['an empty comment', { ...COMPLETE, description: '' }, '7'],
-    ['a score of 0', { ...COMPLETE, rating: '0' }, '7'],
-    ['a score of 6', { ...COMPLETE, rating2: '6' }, '7'],
-    ['a score of 4.5', { ...COMPLETE, rating: '4.5' }, '7'],
-    ['a score of -3', { ...COMPLETE, rating: '-3' }, '7'],
-    ['a score in words', { ...COMPLETE, rating: 'five' }, '7'],
-    ['blanks for a score', { ...COMPLETE, rating: '  ' }, '7'],
+    ['an empty score beside one off the scale', { ...COMPLETE, rating: '9', rating2: '' }, '7'],
     ['an empty client id on the proposal', COMPLETE, ''],
-  ])('%s brings "Alert !!!" and sends nothing', async (_case, values, clientid) => {
+  ])('%s brings "Alert !!!", sends nothing and keeps nothing', async (_case, values, clientid) => {
     const opened = await open('land', { ...PROPOSALS.land.record, clientid }, (p) =>
       p.http.reply(LAND.fetch, { data: [COMPLETED] }),
     );
@@ -416,8 +431,76 @@ describe('rating', () => {
     fill(opened, values);
     opened.app.alerts.top()?.press('Send');
     await opened.settle();
-    expect(alertTexts(opened, { buttons: true })).toEqual(['Alert !!! / Please Fill All Your Deatails / OK']);
+    expect(alertTexts(opened, { buttons: true })).toEqual([WARNING]);
+    opened.app.alerts.top()?.press('OK');
+    expect(opened.app.alerts.open).toEqual([]);
+    // The next rating button opens an empty dialog.
+    opened.page.rating();
+    expect(opened.app.alerts.top()?.values).toEqual(NO_RATING);
     expect(opened.http.sent(LAND.rating)).toEqual([]);
+  });
+
+  it.each<[string, Record<string, string>]>([
+    ['a score of 0', { ...COMPLETE, rating: '0' }],
+    ['a score of 6', { ...COMPLETE, rating2: '6' }],
+    ['a score of 4.5', { ...COMPLETE, rating: '4.5' }],
+    ['a score of -3', { ...COMPLETE, rating: '-3' }],
+    ['a score in words', { ...COMPLETE, rating: 'five' }],
+    ['blanks for a score', { ...COMPLETE, rating: '  ' }],
+  ])('%s brings "Alert !!!", sends nothing, and gives the dialog back as typed', async (_case, values) => {
+    const opened = await rated();
+    opened.page.rating();
+    fill(opened, values);
+    opened.app.alerts.top()?.press('Send');
+    await opened.settle();
+    expect(alertTexts(opened, { buttons: true })).toEqual([WARNING]);
+    expect(opened.http.sent(LAND.rating)).toEqual([]);
+    opened.app.alerts.top()?.press('OK');
+    expect(alertTexts(opened, { buttons: true })).toEqual([
+      'Rating [Out Of 5] / 1 - Very Poor ,2 - Poor ,3 - Satisfactory ,4 - Good ,5 - Best / Cancel, Send',
+    ]);
+    expect(opened.app.alerts.top()?.values).toEqual(values);
+    // Set right, it goes.
+    opened.http.reply(LAND.rating, { data: {} });
+    opened.app.alerts.top()?.fill('rating', '5');
+    opened.app.alerts.top()?.fill('rating2', '3');
+    opened.app.alerts.top()?.press('Send');
+    await opened.settle();
+    expect(opened.http.bodies(LAND.rating)).toEqual([
+      '{"userid":"7","rating":5,"rating1":4,"rating2":3,"jobid":"31","description":"On time"}',
+    ]);
+    expect(alertTexts(opened)).toEqual(['Rating / Thanks for your rating']);
+  });
+
+  it.each<[string, (p: TestPlatform) => void]>([
+    ['a tap outside', (p) => p.app.alerts.top()?.backdrop()],
+    ['the back control', (p) => p.app.back.press()],
+  ])(
+    'gives the dialog back as typed when the warning on a score off the scale is closed by %s',
+    async (_case, close) => {
+      const opened = await rated();
+      const typed = { ...COMPLETE, rating1: '7' };
+      opened.page.rating();
+      fill(opened, typed);
+      opened.app.alerts.top()?.press('Send');
+      await opened.settle();
+      close(opened);
+      expect(opened.app.alerts.open).toHaveLength(1);
+      expect(opened.app.alerts.top()?.title).toBe('Rating [Out Of 5]');
+      expect(opened.app.alerts.top()?.values).toEqual(typed);
+    },
+  );
+
+  it('opens nothing when the warning on a score off the scale closes after the dialog has gone', async () => {
+    const opened = await rated();
+    opened.page.rating();
+    fill(opened, { ...COMPLETE, rating: '0' });
+    opened.app.alerts.top()?.press('Send');
+    const warning = opened.app.alerts.top();
+    opened.page.closeModal();
+    await opened.settle();
+    warning?.press('OK');
+    expect(opened.app.alerts.open).toEqual([]);
   });
 
   it.each<[string, Record<string, string>, string]>([

@@ -6,7 +6,7 @@ import {
   type ReceivedProposal,
 } from '../../data/proposals';
 import { isRow, readFailed } from '../../data/requests';
-import { serviceKind } from '../../kinds';
+import { serviceKind } from '../../contract/kinds';
 import type { AppServices, NavParams } from '../../platform';
 import { showWriteFailed } from '../../shared/alerts';
 import { valueText } from '../../shared/rows';
@@ -178,11 +178,20 @@ export class ProposalDialogPage {
     });
   }
 
-  /** Sends a complete rating once; a failure opens the rating dialog again with what was typed. */
+  /**
+   * Sends a complete rating once; a failure opens the rating dialog again with what was typed, and
+   * so does the warning on a score off the scale, however it is closed. An empty input keeps nothing.
+   */
   async sendRating(values: RatingValues): Promise<void> {
     const record = ratingOf(this.clientid, this.jobid, values);
-    if (!record) {
+    if (record === 'incomplete') {
       this.warning();
+      return;
+    }
+    if (record === 'off-scale') {
+      this.warning(() => {
+        if (this.app.nav.contains(this)) this.showRating(values);
+      });
       return;
     }
     if (this.ratingPending) return;
@@ -202,8 +211,13 @@ export class ProposalDialogPage {
     this.app.alerts.show({ title: 'Rating', message: 'Thanks for your rating', buttons: ['OK'] });
   }
 
-  warning(): void {
-    this.app.alerts.show({ title: 'Alert !!!', message: 'Please Fill All Your Deatails', buttons: ['OK'] });
+  /** The rating's own warning; `closed` runs however it is closed. */
+  warning(closed?: () => void): void {
+    this.app.alerts.show({
+      title: 'Alert !!!',
+      message: 'Please Fill All Your Deatails',
+      buttons: [closed ? { text: 'OK', role: 'cancel', handler: closed } : 'OK'],
+    });
   }
 
   jobBlocks(): JobBlock[] {

@@ -1,4 +1,4 @@
-import type { ServiceKindName } from '../../kinds';
+import type { ServiceKindName } from '../../contract/kinds';
 import { bound, definePage, type PageDefinition } from '../../platform';
 import { AIR_DIALOG } from './kinds/air';
 import { CUSTOM_DIALOG } from './kinds/custom';
@@ -9,7 +9,7 @@ import { WAREHOUSE_DIALOG } from './kinds/warehouse';
 import { ProposalDialogPage } from './engine';
 import { proposalDialogView } from './view';
 
-// The given class names, each binding its kind's descriptor.
+// A page's name is its class name, as the kinds table spells it; each binds its kind's descriptor.
 export class AirModalPage extends bound(ProposalDialogPage, AIR_DIALOG) {}
 export class OceanModalPage extends bound(ProposalDialogPage, OCEAN_DIALOG) {}
 export class ModalPage extends bound(ProposalDialogPage, LAND_DIALOG) {}

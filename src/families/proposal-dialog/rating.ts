@@ -1,3 +1,4 @@
+import { textCap } from '../../contract/caps';
 import type { JobRating } from '../../data/proposals';
 import type { AlertInput } from '../../platform';
 
@@ -29,7 +30,7 @@ export function ratingInputs(values: RatingValues): AlertInput[] {
     scoreInput('rating', 'Speed Of Service'),
     scoreInput('rating1', 'Timely Response'),
     scoreInput('rating2', 'Resonable Price'),
-    text('description', 'Comments'),
+    { ...text('description', 'Comments'), maxlength: textCap('description') },
   ];
 }
 
@@ -41,13 +42,16 @@ export function score(typed: string): number | undefined {
 }
 
 /**
- * The rating to send, or undefined when it is incomplete: the proposal's client id and the
- * comment must not be the empty text, and each score must be a whole number from 1 to 5.
+ * Why a rating is not sent: an input left empty (or a proposal without its client id), or every
+ * input filled but a score that is no whole number from 1 to 5.
  */
-export function ratingOf(clientid: unknown, jobid: unknown, values: RatingValues): JobRating | undefined {
+export type RatingRefusal = 'incomplete' | 'off-scale';
+
+/** The rating to send, or why it is not sent. */
+export function ratingOf(clientid: unknown, jobid: unknown, values: RatingValues): JobRating | RatingRefusal {
+  if (clientid === '' || Object.values(values).includes('')) return 'incomplete';
   const [rating, rating1, rating2] = [score(values.rating), score(values.rating1), score(values.rating2)];
-  if (clientid === '' || values.description === '') return undefined;
-  if (rating === undefined || rating1 === undefined || rating2 === undefined) return undefined;
+  if (rating === undefined || rating1 === undefined || rating2 === undefined) return 'off-scale';
   return { userid: clientid, rating, rating1, rating2, jobid, description: values.description };
 }
 

@@ -1,4 +1,4 @@
-import type { ServiceKindName } from '../../kinds';
+import type { ServiceKindName } from '../../contract/kinds';
 import type { AcceptanceCode } from '../../shared/status';
 
 // The vocabulary of the proposal dialogs' descriptors: the status rules and where a dialog

@@ -1,9 +1,9 @@
 // @vitest-environment happy-dom
 import { render } from 'lit-html';
 import { describe, expect, it } from 'vitest';
-import { serviceKind } from '../../kinds';
+import { serviceKind } from '../../contract/kinds';
 import { createTestPlatform, showPage, type TestPlatform } from '../../platform/testing';
-import { PROPOSALS } from '../proposal-list/proposal-list.fixtures';
+import { PROPOSALS } from '../../shared/testing/proposals.fixtures';
 import type { ProposalDialogPage } from './engine';
 import { AirModalPage, ModalPage, WarehouseModalPage } from './pages';
 import { proposalDialogView } from './view';

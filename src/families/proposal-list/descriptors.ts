@@ -1,4 +1,4 @@
-import type { ServiceKindName } from '../../kinds';
+import type { ServiceKindName } from '../../contract/kinds';
 import { AIR_PROPOSALS } from './kinds/air';
 import { CUSTOM_PROPOSALS } from './kinds/custom';
 import { HEAVY_PROPOSALS } from './kinds/heavy';

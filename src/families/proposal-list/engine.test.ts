@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SERVICE_KINDS, serviceKind } from '../../kinds';
+import { SERVICE_KINDS, serviceKind } from '../../contract/kinds';
 import { Refresher, type AppServices, type NavParams, type NavRecord } from '../../platform';
 import { createTestPlatform, showPage, type TestPlatform } from '../../platform/testing';
 import { proposalCard, type ReceivedProposalListPage } from './engine';
-import { PROPOSALS } from './proposal-list.fixtures';
+import { PROPOSALS } from '../../shared/testing/proposals.fixtures';
 import { PROPOSAL_LIST_DESCRIPTORS } from './descriptors';
 import {
   ProposalAirPage,

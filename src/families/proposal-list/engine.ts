@@ -1,5 +1,5 @@
 import { receivedProposals, type ReceivedProposal } from '../../data/proposals';
-import { serviceKind } from '../../kinds';
+import { serviceKind } from '../../contract/kinds';
 import type { AppServices, NavParams } from '../../platform';
 import { ListPage } from '../../shared/list-page';
 import { valueText } from '../../shared/rows';

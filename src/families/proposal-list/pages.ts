@@ -1,4 +1,4 @@
-import type { ServiceKindName } from '../../kinds';
+import type { ServiceKindName } from '../../contract/kinds';
 import { bound, definePage, type PageDefinition } from '../../platform';
 import { AIR_PROPOSALS } from './kinds/air';
 import { CUSTOM_PROPOSALS } from './kinds/custom';
@@ -9,7 +9,7 @@ import { WAREHOUSE_PROPOSALS } from './kinds/warehouse';
 import { ReceivedProposalListPage } from './engine';
 import { proposalListView } from './view';
 
-// The given class names, each binding its kind's descriptor.
+// A page's name is its class name, as the kinds table spells it; each binds its kind's descriptor.
 export class ProposalAirPage extends bound(ReceivedProposalListPage, AIR_PROPOSALS) {}
 export class ProposalOceanPage extends bound(ReceivedProposalListPage, OCEAN_PROPOSALS) {}
 export class ProposalLandPage extends bound(ReceivedProposalListPage, LAND_PROPOSALS) {}

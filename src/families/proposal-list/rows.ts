@@ -1,4 +1,4 @@
-import type { ServiceKindName } from '../../kinds';
+import type { ServiceKindName } from '../../contract/kinds';
 
 // The vocabulary of the received-proposal lists' descriptors: the lines of a card under its header.
 

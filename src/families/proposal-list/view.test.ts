@@ -1,9 +1,9 @@
 // @vitest-environment happy-dom
 import { render } from 'lit-html';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { serviceKind } from '../../kinds';
+import { serviceKind } from '../../contract/kinds';
 import { createTestPlatform, showPage } from '../../platform/testing';
-import { PROPOSALS } from './proposal-list.fixtures';
+import { PROPOSALS } from '../../shared/testing/proposals.fixtures';
 import { ProposalCustomPage, ProposalLandPage } from './pages';
 import { proposalListView } from './view';
 

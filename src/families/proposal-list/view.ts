@@ -20,6 +20,9 @@ export function proposalListView(page: ReceivedProposalListPage): PageView {
     header: { logo: true },
     className: `${page.list.selector} proposal-list-page`,
     refresh: (refresher) => void page.doRefresh(refresher),
+    // The bar has no title: the kind's heading names the list's scroller.
+    keyboardScroll: true,
+    contentName: page.heading,
     content: html`<h2 class="proposal-list-heading">${page.heading}</h2>
       ${cardList(page, {
         // Two proposals on one enquiry are two cards: the proposal is the key.

@@ -1,4 +1,4 @@
-import type { ServiceKindName } from '../../kinds';
+import type { ServiceKindName } from '../../contract/kinds';
 import type { QuotationListDescriptor } from './rows';
 
 // A kind's quotation list differs from the others only in its names (the kinds table) and its

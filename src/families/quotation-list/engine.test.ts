@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { QuotationDetail } from '../../data/quotations';
-import { SERVICE_KINDS, serviceKind } from '../../kinds';
+import { SERVICE_KINDS, serviceKind } from '../../contract/kinds';
 import { Refresher, type AppServices, type NavParams, type NavRecord } from '../../platform';
 import { createTestPlatform, showPage, type TestPlatform } from '../../platform/testing';
 import { quotationCard, type QuotationListPage } from './engine';
@@ -239,13 +239,17 @@ describe('"Interested"', () => {
     ]);
   });
 
-  it('reloads silently after a refused mark', async () => {
+  it.each<[string, number, QuotationDetail, string]>([
+    ['an unknown quotation (404)', 404, waiting, ': Waiting to be assigned'],
+    // Another quotation was accepted meanwhile: the reload shows it.
+    ['one no longer waiting (409)', 409, { ...waiting, accepted: '1' }, ': Job is already assigned'],
+  ])('reloads silently after a refused mark on %s', async (_case, status, reloaded, shown) => {
     const opened = open();
     await opened.settle();
-    opened.http.fail(INTEREST, 'status', 404);
+    opened.http.fail(INTEREST, 'status', status).reply(LIST, { data: [reloaded, other] });
     await opened.page.interested(waiting);
     expect(opened.http.bodies(LIST)).toHaveLength(2);
-    expect(opened.page.cards()[0]?.status?.text).toBe(': Waiting to be assigned');
+    expect(opened.page.cards()[0]?.status?.text).toBe(shown);
     expect(opened.app.alerts.history).toEqual([]);
     expect(opened.page.reads.failed).toBe(false);
   });
@@ -266,7 +270,12 @@ describe('"Interested"', () => {
     await opened.app.nav.setRoot('NewHomePage');
     opened.http.release(INTEREST);
     await pending;
-    expect(() => vi.advanceTimersByTime(3000)).not.toThrow();
+    const logged = opened.log.lines.length;
+    expect(opened.app.loaders.shown).toHaveLength(1);
+    vi.advanceTimersByTime(3000);
     expect(opened.http.bodies(LIST)).toHaveLength(1);
+    expect(opened.app.loaders.shown).toEqual([]);
+    // Only the first load's timer ends, and it ends without a failure.
+    expect(opened.log.lines.slice(logged)).toEqual(['Async operation has ended']);
   });
 });

@@ -1,8 +1,8 @@
 import { markInterest, quotationsOn, type QuotationDetail } from '../../data/quotations';
-import { serviceKind } from '../../kinds';
+import { serviceKind } from '../../contract/kinds';
 import type { AppServices, NavParams } from '../../platform';
 import { ListPage } from '../../shared/list-page';
-import { cardRows, type CardRow } from '../open-list/rows';
+import { cardRows, type CardRow } from '../../shared/cards/rows';
 import { QUOTATION_ROWS, quotationStatus, type QuotationListDescriptor, type QuotationStatus } from './rows';
 
 /** One quotation card as it shows, in plain texts. */

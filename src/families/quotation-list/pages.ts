@@ -1,10 +1,10 @@
-import type { ServiceKindName } from '../../kinds';
+import type { ServiceKindName } from '../../contract/kinds';
 import { bound, definePage, type PageDefinition } from '../../platform';
 import { QUOTATION_LIST_DESCRIPTORS as LISTS } from './descriptors';
 import { QuotationListPage } from './engine';
 import { quotationListView } from './view';
 
-// The given class names, each binding its kind's descriptor.
+// A page's name is its class name, as the kinds table spells it; each binds its kind's descriptor.
 export class Viewairquotationpage extends bound(QuotationListPage, LISTS.air) {}
 export class Viewoceanquotationpage extends bound(QuotationListPage, LISTS.ocean) {}
 export class Viewlandquotationpage extends bound(QuotationListPage, LISTS.land) {}

@@ -1,7 +1,7 @@
 import type { QuotationDetail } from '../../data/quotations';
-import type { ServiceKindName } from '../../kinds';
+import type { ServiceKindName } from '../../contract/kinds';
 import { meetsCode, type AcceptanceCode } from '../../shared/status';
-import { field, joined, labelled, type CardRule } from '../open-list/rows';
+import { field, joined, labelled, type CardRule } from '../../shared/cards/rows';
 
 /** Everything in which one kind's quotation list differs from the others besides its names in the kinds table. */
 export interface QuotationListDescriptor {

@@ -1,7 +1,7 @@
 import { html, nothing, type TemplateResult } from 'lit-html';
 import type { PageView } from '../../platform';
 import { cardList, listPageView } from '../../shared/list-page.view';
-import { cardRow } from '../open-list/view';
+import { cardRow } from '../../shared/cards/card.view';
 import type { QuotationCard, QuotationListPage } from './engine';
 import './quotation-list.css';
 

@@ -1,7 +1,13 @@
 // @vitest-environment happy-dom
 import { render } from 'lit-html';
 import { describe, expect, it } from 'vitest';
-import { alertTexts, createTestPlatform, showPage, type TestPlatform } from '../../platform/testing';
+import {
+  alertTexts,
+  createTestPlatform,
+  pasteInto,
+  showPage,
+  type TestPlatform,
+} from '../../platform/testing';
 import { ContactUsPage } from './contact-us';
 import definition from './contact-us.view';
 
@@ -61,6 +67,26 @@ describe('the contact form', () => {
     expect(host.querySelector('.q-required')).toBeNull();
     expect(host.querySelector('button')?.textContent?.trim()).toBe('Submit');
   });
+
+  it.each<[string, string, 'message' | 'fullnumber' | 'email', number, string]>([
+    ['Message', 'textarea', 'message', 4000, 'Only the first 4,000 characters were kept.'],
+    ['Mobile Number', 'input', 'fullnumber', 32, 'Only the first 32 characters were kept.'],
+    ['Email-Id', 'input', 'email', 254, 'Only the first 254 characters were kept.'],
+  ])(
+    'says under the %s input that a paste longer than its cap was cut',
+    async (name, tag, field, cap, line) => {
+      const { platform, page, draw } = contact();
+      await platform.settle();
+      const input = draw().querySelector<HTMLInputElement>(`${tag}[aria-label="${name}"]`);
+      if (!input) throw new Error(`no ${name}`);
+      pasteInto(input, '7'.repeat(cap + 103));
+      const shown = [...draw().querySelectorAll<HTMLElement>('.q-cap-line')].filter((found) => !found.hidden);
+      expect(shown.map((found) => [found.id, found.textContent])).toEqual([
+        [input.getAttribute('aria-describedby'), line],
+      ]);
+      expect(page[field]).toBe('7'.repeat(cap));
+    },
+  );
 
   it.each(['fullname', 'country', 'fullnumber', 'message'] as const)(
     'refuses to send without %s, with the missing-field alert',

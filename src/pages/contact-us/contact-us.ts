@@ -1,34 +1,31 @@
-import { fetchLookup, type LookupEntry } from '../../data/lookups';
+import type { CountryEntry } from '../../data/lookups';
 import { sendContact } from '../../data/messages';
 import type { AppServices, NavParams } from '../../platform';
+import { CountryList } from '../../shared/country-list';
 import { MessagePage } from '../../shared/message-form';
 
 /** "Contact Us": a message to the operator with the sender's country. */
 export class ContactUsPage extends MessagePage {
   country = '';
   fullnumber = '';
-  /** The page's country list. */
-  countryname: LookupEntry[] = [];
-  /** The country list did not load; the form offers to load it again. */
-  listFailed = false;
-  loadingList = false;
+  readonly countryList: CountryList;
 
   constructor(app: AppServices, _params: NavParams) {
     super(app);
+    this.countryList = new CountryList(app);
+  }
+
+  /** The page's country list. */
+  get countryname(): CountryEntry[] {
+    return this.countryList.entries;
   }
 
   onLoad(): void {
     void this.fetchcountry();
   }
 
-  /** The page holds no client id, so the list is asked for with the empty record. */
-  async fetchcountry(): Promise<void> {
-    if (this.loadingList) return;
-    this.loadingList = true;
-    const entries = await fetchLookup(this.app, 'countryname', undefined);
-    this.loadingList = false;
-    this.listFailed = entries === undefined;
-    if (entries) this.countryname = entries;
+  fetchcountry(): Promise<void> {
+    return this.countryList.load();
   }
 
   contactUs(): Promise<void> {

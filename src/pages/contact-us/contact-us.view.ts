@@ -1,7 +1,5 @@
-import { html } from 'lit-html';
-import { optionTexts } from '../../data/lookups';
 import { definePage, type PageView } from '../../platform';
-import { listsNotice, selectControl } from '../../shared/form.view';
+import { countryListNotice, selectControl } from '../../shared/form.view';
 import { emailInput, messageBox, messageCard, messageInput, nameInput } from '../../shared/message-form.view';
 import { plainOptions } from '../../shared/options';
 import { ContactUsPage } from './contact-us';
@@ -12,7 +10,7 @@ function view(page: ContactUsPage): PageView {
     selectControl({
       label: 'Country',
       inlineLabel: 'Select Country',
-      options: plainOptions(optionTexts('countryname', page.countryname)),
+      options: plainOptions(page.countryList.names),
       value: page.country,
       onChange: (value) => (page.country = value),
       required: true,
@@ -35,7 +33,7 @@ function view(page: ContactUsPage): PageView {
       'Contact Us',
       controls,
       { pending: page.pending, action: () => void page.contactUs() },
-      page.listFailed ? listsNotice(page.loadingList, () => void page.fetchcountry()) : html``,
+      countryListNotice(page.countryList),
     ),
   };
 }

@@ -1,7 +1,10 @@
 import { attachPush, sendPushToken, whenPushAllowed } from '../../data/push';
-import type { AppServices, NavParams } from '../../platform';
+import type { AppServices, NavParams, PageName } from '../../platform';
 
 const WELCOME_MS = 10_000;
+
+/** The login the welcome opens, and the registration the login opens: fetched once the welcome is idle. */
+export const WELCOME_OPENS: readonly PageName[] = ['LoginPage', 'RegisterPage'];
 
 /** The welcome screen of a client who is not signed in. */
 export class FirstPagePage {
@@ -19,6 +22,9 @@ export class FirstPagePage {
 
   onLoad(): void {
     this.myFunction();
+    // A tap on the start page's welcome, before this one was there, goes on from here: only when
+    // the app chose this screen as its root.
+    this.app.device.splashScreen.onStartTap(() => this.LoginAs());
   }
 
   onLeave(): void {

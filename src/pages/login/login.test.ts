@@ -151,7 +151,7 @@ describe('login', () => {
     login.http.hold(LOGIN).reply(LOGIN, reply);
     Object.assign(login.page, { email: 'amal@x.test', password: 'secret' });
     const pending = login.page.login();
-    login.app.nav.entries = [];
+    login.nav.reset();
     login.http.release(LOGIN);
     await pending;
     expect(login.backend.ops).toEqual([]);

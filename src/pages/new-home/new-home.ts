@@ -1,5 +1,10 @@
 import { watchNetwork } from '../../shared/network-watcher';
-import { kindByEnquiryValue, kindByPostingValue, SERVICE_KINDS, type ServiceKind } from '../../kinds';
+import {
+  kindByEnquiryValue,
+  kindByPostingValue,
+  SERVICE_KINDS,
+  type ServiceKind,
+} from '../../contract/kinds';
 import type { AppServices, NavParams, Refresher } from '../../platform';
 import { showChoice } from '../../shared/choice';
 

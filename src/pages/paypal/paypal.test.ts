@@ -57,7 +57,7 @@ describe('the payment page', () => {
       currency: 'USD',
       shortDescription: 'Two more trucks',
       intent: 'sale',
-      purchase: { clientid: '41', paymentFor: 'truck' },
+      purchase: { clientid: '41', paymentFor: 'truck', fields: { noOfTruck: 2 } },
     });
     expect(page.currencies).toEqual(['EUR', 'USD']);
     expect(page.payPalEnvironment).toBe('payPalEnvironmentSandbox');
@@ -89,7 +89,7 @@ describe('the payment page', () => {
           currency: 'USD',
           shortDescription: 'Two trucks for March',
           intent: 'sale',
-          purchase: { clientid: '41', paymentFor: 'truck' },
+          purchase: { clientid: '41', paymentFor: 'truck', fields: { noOfTruck: 2 } },
         },
       },
     ]);
@@ -154,6 +154,25 @@ describe('the payment page', () => {
       ).done;
       expect(opened.http.journal).toEqual([{ method: 'POST', url: script, body }]);
       expect(opened.alertBox.texts).toEqual(['Successfully paid. Status = approved']);
+    },
+  );
+
+  it.each([
+    ['truck', '{"noOfTruck":3}'],
+    ['truckSubscription', '{"membershipId":"1","noMonth":6}'],
+    ['heavyTruck', '{"noOfTruck":3,"noMonth":6}'],
+    ['heavySubscription', '{"membershipId":"2","noMonth":6}'],
+    ['customSubscription', '{"membershipId":"2","noMonth":6}'],
+    ['warehouseSubscription', '{"membershipId":"2","noMonth":6}'],
+    ['freightSubscription', '{"membershipId":"2","noMonth":6}'],
+    ['Truck', '{}'],
+  ])(
+    '%s: the payment shown to the SDK carries what its record will, for the sandbox to check',
+    async (paymentFor, fields) => {
+      const opened = open({ ...BUYER, paymentFor });
+      await tapToScreen(opened);
+      expect(opened.payPal.showing?.purchase?.clientid).toBe('41');
+      expect(JSON.stringify(opened.payPal.showing?.purchase?.fields)).toBe(fields);
     },
   );
 

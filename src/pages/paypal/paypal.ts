@@ -1,10 +1,11 @@
 import {
   purchaseFor,
   purchaseRecord,
-  recordPurchase,
+  recordFields,
   PURCHASES,
   type PurchaseOperation,
-} from '../../data/payments';
+} from '../../contract/purchases';
+import { recordPurchase } from '../../data/payments';
 import {
   PayPalConfiguration,
   PayPalPayment,
@@ -64,7 +65,13 @@ export class PayPalPage {
       asText(this.description),
       asText(this.intent),
     );
-    this.payment.purchase = { clientid: this.id, paymentFor: this.paymentFor };
+    // The sandbox checks what the purchase record will carry before it approves the payment.
+    const purchase = purchaseFor(this.paymentFor);
+    this.payment.purchase = {
+      clientid: this.id,
+      paymentFor: this.paymentFor,
+      fields: purchase ? recordFields(purchase, (name) => params.get(name)) : {},
+    };
   }
 
   onLoad(): void {

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { render } from 'lit-html';
 import { describe, expect, it } from 'vitest';
-import { createTestPlatform, showPage } from '../../platform/testing';
+import { createTestPlatform, pasteInto, showPage } from '../../platform/testing';
 import { PayPalPage } from './paypal';
 import { TRUCKS } from './paypal.fixtures';
 import definition from './paypal.view';
@@ -62,6 +62,17 @@ describe('the payment page on screen', () => {
     description.value = 'Trucks for March';
     description.dispatchEvent(new Event('input'));
     expect(page.payment.shortDescription).toBe('Trucks for March');
+  });
+
+  it("stops the description at the stand-in's 100 characters and says so after a longer paste", () => {
+    const { page, host, field } = drawn();
+    const description = field('Description') as HTMLInputElement;
+    // The label floats by the input's state: it stands right after the input.
+    expect(description.nextElementSibling?.className).toBe('paypal-label');
+    description.value = '';
+    pasteInto(description, 'Trucks for March, '.repeat(10));
+    expect(page.payment.shortDescription).toBe('Trucks for March, '.repeat(10).slice(0, 100));
+    expect(host.querySelector('.q-cap-line')?.textContent).toBe('Only the first 100 characters were kept.');
   });
 
   it('draws "MAKE PAYMENT" inactive while a payment runs', async () => {

@@ -1,5 +1,7 @@
 import { html, type TemplateResult } from 'lit-html';
+import { textCap } from '../../contract/caps';
 import { definePage, type PageView } from '../../platform';
+import { cappedControl } from '../../platform/ui';
 import { submitButton } from '../../shared/form.view';
 import { PayPalPage } from './paypal';
 import './paypal.css';
@@ -26,16 +28,20 @@ function view(page: PayPalPage): PageView {
           )}
         </select>`,
       )}
-      ${floating(
-        'Description',
-        html`<input
-          class="paypal-input"
-          type="text"
-          placeholder=" "
-          .value=${payment.shortDescription}
-          @input=${(event: Event) => (payment.shortDescription = (event.target as HTMLInputElement).value)}
-        />`,
-      )}
+      <label class="paypal-field">
+        ${cappedControl(
+          textCap('shortDescription'),
+          payment.shortDescription,
+          // The label follows its input: it floats while the input holds a value.
+          html`<input
+              class="paypal-input"
+              type="text"
+              placeholder=" "
+              .value=${payment.shortDescription}
+              @input=${(event: Event) => (payment.shortDescription = (event.target as HTMLInputElement).value)}
+            /><span class="paypal-label">Description</span>`,
+        )}
+      </label>
       ${floating('Intent', readOnly(payment.intent))}
       ${submitButton('MAKE PAYMENT', page.pending, () => void page.makePayment())}
     </form>`,

@@ -42,7 +42,7 @@ async function openPost(
   for (const [url, reply] of Object.entries(LISTS)) platform.http.reply(url, reply);
   platform.http.reply(CHECK, { data: [{ check: '1' }] });
   prepare(platform);
-  platform.app.nav.adopt('NewHomePage', {}, new NavParams());
+  platform.nav.adopt('NewHomePage', {}, new NavParams());
   const page = showPage(platform, PostLoadPage, params);
   await platform.settle();
   return { page, ...platform };
@@ -206,7 +206,12 @@ describe('posting a new enquiry', () => {
     ['an error status', 'status', 500, failed],
     ['no answer', 'no-answer', 500, failed],
     ['a reply that is not JSON', 'not-json', 200, failed],
-    ['the open-enquiry cap (409)', 'status', 409, failed],
+    [
+      'the open-enquiry cap (409)',
+      'status',
+      409,
+      'Warning / You have reached the limit of open enquiries of this kind. Delete one to post another.',
+    ],
     [
       'too many tries (429)',
       'status',
@@ -622,7 +627,9 @@ describe('the load hook', () => {
       [CURRENCY, '{"clientId":"41"}'],
       [CHECK, '{"userId":"41"}'],
     ]);
-    vi.advanceTimersByTime(1500);
+    vi.advanceTimersByTime(1499);
+    expect(post.app.loaders.shown.map((loader) => loader.content)).toEqual(['Loading...']);
+    vi.advanceTimersByTime(1);
     expect(post.app.loaders.shown).toEqual([]);
     expect(post.log.lines.slice(0, 3)).toEqual(['41', 'Transport', 'me.png']);
   });

@@ -1,6 +1,6 @@
 import { EnquiryForm } from '../../families/enquiry-form/engine';
 import { fetchLookup, type LookupEntry, type LookupName } from '../../data/lookups';
-import { checkProfile } from '../../families/enquiry-form/profile-check';
+import { checkProfile } from '../../shared/profile-check';
 import type { AppServices, NavParams, PageLifecycle } from '../../platform';
 
 const LOADING_MS = 1500;

@@ -67,6 +67,19 @@ describe('the posting page on screen', () => {
     expect(text(host.querySelector('button.q-form-submit'))).toBe('Submit');
   });
 
+  // The caps are the stand-in's: 2,000 for the long free texts, 100 for every other.
+  it.each([
+    ['Transport', 'Any Additional Information', '2000'],
+    ['Transport', 'Any Additional Requirements', '2000'],
+    ['Transport', 'From (Pickup)', '100'],
+    ['Air Freight', 'Weight', '100'],
+    ['Heavy Equipment Rental', 'Capacity', '100'],
+    ['Transport', 'Client ID:', null],
+  ])('on the %s block stops the %s input at %s characters', async (service, label, cap) => {
+    const { host } = await drawn(service);
+    expect(control<HTMLInputElement>(host, label).getAttribute('maxlength')).toBe(cap);
+  });
+
   it('offers a lookup list under its inline label, none chosen', async () => {
     const { host } = await drawn('Transport');
     const pickup = control<HTMLSelectElement>(host, 'Pickup Country');
@@ -74,6 +87,16 @@ describe('the posting page on screen', () => {
     expect([...pickup.options].map((option) => option.selected)).toEqual([true, false, false]);
     expect(text(control(host, 'From (Pickup)').closest('.q-field'))).toBe('From (Pickup)*');
     expect(control<HTMLInputElement>(host, 'From (Pickup)').placeholder).toBe('Material Loading Location');
+  });
+
+  it.each([
+    ['Air Freight', 'Weight', 'decimal'],
+    ['Air Freight', 'Quantity', null],
+    ['Air Freight', 'From / Loading Details', null],
+    ['Heavy Equipment Rental', 'Capacity', null],
+  ])('%s: the "%s" input brings up the keyboard %j', async (service, label, keyboard) => {
+    const { host } = await drawn(service);
+    expect(control<HTMLInputElement>(host, label).getAttribute('inputmode')).toBe(keyboard);
   });
 
   it('runs the vehicle handler on a change and shows the rows it brings', async () => {

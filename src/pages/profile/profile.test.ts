@@ -13,6 +13,7 @@ const RECORD = '/api/edit_image.php';
 const DETAILS_THANKS = 'Thank you.. / Your details has been updated successfully';
 const FAILED = 'Warning / Your request could not be completed. Please try again.';
 const TOO_MANY = 'Warning / Too many attempts. Please wait a few minutes and try again.';
+const TAKEN = 'Warning / That e-mail or mobile number belongs to another account.';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -82,29 +83,37 @@ describe('the profile load', () => {
 });
 
 describe('a field edit', () => {
-  it.each<[EditOperation, string, string, string]>([
-    ['Edit_Name', 'Edit Name', 'Name', 'name'],
-    ['Edit_AccountType', 'Edit Account Type', 'Account Type', 'account_type'],
-    ['Edit_Email', 'Edit E-Mail', 'E-Mail', 'email'],
-    ['Edit_CivilID', 'Edit Civil Id', 'Civil Id', 'civilid'],
-    ['Edit_Mobile', 'Edit Mobile Number - [+ Country Code]', 'Mobile Number', 'mobile'],
-    ['Edit_Address', 'Edit Address', 'Address', 'address'],
-    ['Edit_Country', 'Edit Country', 'Country', 'country'],
-    ['Edit_CompanyName', 'Edit Company Name', 'Company Name', 'companyname'],
-    ['Edit_FaxNo', 'Edit Fax Number', 'Fax Number', 'faxno'],
-    ['Edit_Designation', 'Edit Designation', 'Designation', 'designation'],
-    ['Edit_CRNumber', 'Edit CR Number', 'CR Number', 'cr_number'],
-    ['Edit_AboutCompany', 'Edit About Compaany', 'About Compaany', 'about_company'],
+  // The cap of each prompt: the stand-in's for its field.
+  it.each<[EditOperation, string, string, string, number]>([
+    ['Edit_Name', 'Edit Name', 'Name', 'name', 100],
+    ['Edit_AccountType', 'Edit Account Type', 'Account Type', 'account_type', 100],
+    ['Edit_Email', 'Edit E-Mail', 'E-Mail', 'email', 254],
+    ['Edit_CivilID', 'Edit Civil Id', 'Civil Id', 'civilid', 100],
+    ['Edit_Mobile', 'Edit Mobile Number - [+ Country Code]', 'Mobile Number', 'mobile', 32],
+    ['Edit_Address', 'Edit Address', 'Address', 'address', 100],
+    ['Edit_Country', 'Edit Country', 'Country', 'country', 100],
+    ['Edit_CompanyName', 'Edit Company Name', 'Company Name', 'companyname', 100],
+    ['Edit_FaxNo', 'Edit Fax Number', 'Fax Number', 'faxno', 100],
+    ['Edit_Designation', 'Edit Designation', 'Designation', 'designation', 100],
+    ['Edit_CRNumber', 'Edit CR Number', 'CR Number', 'cr_number', 100],
+    ['Edit_AboutCompany', 'Edit About Compaany', 'About Compaany', 'about_company', 2000],
   ])(
-    '%s: prompts "%s" ("%s") and sends %s; thanks and reloads only after the reply',
-    async (operation, title, placeholder, key) => {
+    '%s: prompts "%s" ("%s") and sends %s, at most %i characters; thanks and reloads only after the reply',
+    async (operation, title, placeholder, key, maxlength) => {
       const profile = await openProfile();
       profile.http.hold(EDIT).reply(EDIT, { data: [] });
       profile.page[operation]({ name: 'a card that plays no part' });
       const prompt = profile.app.alerts.top();
-      expect([prompt?.title, prompt?.inputs, prompt?.buttons.map((button) => button.text)]).toEqual([
+      // The prompt's keyboard is pinned in keyboards.test.ts.
+      const inputs = prompt?.inputs.map(({ type, name, placeholder, maxlength: cap }) => ({
+        type,
+        name,
+        placeholder,
+        maxlength: cap,
+      }));
+      expect([prompt?.title, inputs, prompt?.buttons.map((button) => button.text)]).toEqual([
         title,
-        [{ type: 'text', name: 'value', placeholder }],
+        [{ type: 'text', name: 'value', placeholder, maxlength }],
         ['Cancel', 'Update'],
       ]);
       prompt?.fill('value', ' typed ');
@@ -148,7 +157,8 @@ describe('a field edit', () => {
   });
 
   it.each<[string, (p: TestPlatform) => void, string]>([
-    ['a 409 (the e-mail is taken)', (p) => p.http.fail(EDIT, 'status', 409), FAILED],
+    ['a 409 (the e-mail is taken)', (p) => p.http.fail(EDIT, 'status', 409), TAKEN],
+    ['a server error', (p) => p.http.fail(EDIT, 'status', 500), FAILED],
     ['no answer', (p) => p.http.fail(EDIT, 'no-answer'), FAILED],
     ['a body that is not JSON', (p) => p.http.fail(EDIT, 'not-json', 200), FAILED],
     ['too many tries (429)', (p) => p.http.fail(EDIT, 'status', 429), TOO_MANY],
@@ -168,13 +178,34 @@ describe('a field edit', () => {
     },
   );
 
+  it.each<[EditOperation, string]>([
+    ['Edit_Email', TAKEN],
+    ['Edit_Mobile', TAKEN],
+    // Only what the client signs in with belongs to one account: any other 409 is a plain failure.
+    ['Edit_Name', FAILED],
+    ['Edit_CompanyName', FAILED],
+  ])('%s: a 409 brings "%s" over the prompt', async (operation, alert) => {
+    const profile = await openProfile();
+    profile.http.fail(EDIT, 'status', 409);
+    profile.page[operation]();
+    const prompt = profile.app.alerts.top();
+    prompt?.fill('value', 'held@x.test');
+    prompt?.press('Update');
+    await profile.settle();
+    expect(alertTexts(profile, { buttons: true })).toEqual([
+      `${prompt?.title ?? ''} / undefined / Cancel, Update`,
+      `${alert} / OK`,
+    ]);
+    expect(prompt?.values['value']).toBe('held@x.test');
+  });
+
   it('shows nothing when the reply comes after the page has gone', async () => {
     const profile = await openProfile();
     profile.http.hold(EDIT).reply(EDIT, { data: [] });
     profile.page.Edit_Name();
     profile.app.alerts.top()?.press('Update');
     profile.app.alerts.top()?.dismiss();
-    profile.app.nav.entries = [];
+    profile.nav.reset();
     profile.http.release(EDIT);
     await profile.settle();
     expect(profile.app.alerts.open).toEqual([]);
@@ -217,6 +248,7 @@ describe('the password change', () => {
 
   it.each([
     [500, FAILED],
+    [409, FAILED],
     [429, TOO_MANY],
   ])('keeps the prompt and warns when the server did not take it (%i)', async (status, alert) => {
     const profile = await openProfile();

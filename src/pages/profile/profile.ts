@@ -1,3 +1,4 @@
+import { textCap } from '../../contract/caps';
 import {
   editProfile,
   fetchProfile,
@@ -6,8 +7,17 @@ import {
   uploadPicture,
   type ProfileClient,
 } from '../../data/profile';
-import type { Row, WriteResult } from '../../data/requests';
-import type { AlertResult, AppServices, ChosenFile, Loader, NavParams, PageLifecycle } from '../../platform';
+import type { Row } from '../../contract/records';
+import type { WriteResult } from '../../data/requests';
+import type {
+  AlertInput,
+  AlertResult,
+  AppServices,
+  ChosenFile,
+  Loader,
+  NavParams,
+  PageLifecycle,
+} from '../../platform';
 import { showMissingFields, showThankYou, showWarning, showWriteFailed } from '../../shared/alerts';
 import { isMissing } from '../../shared/fields';
 import { ListRead } from '../../shared/list-read';
@@ -106,8 +116,7 @@ export class ProfilePage implements PageLifecycle {
     if (!row || this.pending) return;
     this.prompt(
       row.title,
-      'text',
-      row.placeholder,
+      { type: 'text', placeholder: row.placeholder, inputmode: row.inputmode, maxlength: textCap(row.key) },
       (value) => editProfile(this.app, this.client, row.key, value),
       {
         done: () => this.showAlert1(),
@@ -119,8 +128,7 @@ export class ProfilePage implements PageLifecycle {
     if (this.pending) return;
     this.prompt(
       'Reset Password',
-      'password',
-      'Reset Password',
+      { type: 'password', placeholder: 'Reset Password' },
       (value) => resetPassword(this.app, this.client, value),
       {
         refuseEmpty: true,
@@ -136,14 +144,13 @@ export class ProfilePage implements PageLifecycle {
    */
   private prompt(
     title: string,
-    type: 'text' | 'password',
-    placeholder: string,
+    input: Omit<AlertInput, 'name'>,
     send: (value: string) => Promise<WriteResult>,
     after: { refuseEmpty?: boolean; done: () => void },
   ): void {
     const alert = this.app.alerts.show({
       title,
-      inputs: [{ type, name: PROMPT_INPUT, placeholder }],
+      inputs: [{ ...input, name: PROMPT_INPUT }],
       buttons: [
         { text: 'Cancel', role: 'cancel' },
         {

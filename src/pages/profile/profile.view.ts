@@ -1,5 +1,5 @@
 import { html, nothing, type TemplateResult } from 'lit-html';
-import type { Row } from '../../data/requests';
+import type { Row } from '../../contract/records';
 import { definePage, type ChosenFile, type PageView } from '../../platform';
 import { defaultPictureBehind, hideBroken } from '../../shared/picture.view';
 import { ProfilePage } from './profile';

@@ -27,6 +27,8 @@ export interface ProfileRow {
   key: string;
   /** The read-only box's placeholder where it is not the prompt's. */
   boxPlaceholder?: string;
+  /** The phone keyboard of the prompt, where it is not the full one. */
+  inputmode?: 'email' | 'tel';
 }
 
 const row = (
@@ -50,17 +52,20 @@ export const PROFILE_ROWS: readonly ProfileRow[] = [
     'Account Type',
     'account_type',
   ),
-  row('Edit_Email', 'E-Mail :', 'email', false, 'Edit E-Mail', 'E-Mail', 'email'),
+  { ...row('Edit_Email', 'E-Mail :', 'email', false, 'Edit E-Mail', 'E-Mail', 'email'), inputmode: 'email' },
   row('Edit_CivilID', 'Civil Id No. :', 'idnumber', true, 'Edit Civil Id', 'Civil Id', 'civilid'),
-  row(
-    'Edit_Mobile',
-    'Mobile Number :',
-    'fullphone',
-    false,
-    'Edit Mobile Number - [+ Country Code]',
-    'Mobile Number',
-    'mobile',
-  ),
+  {
+    ...row(
+      'Edit_Mobile',
+      'Mobile Number :',
+      'fullphone',
+      false,
+      'Edit Mobile Number - [+ Country Code]',
+      'Mobile Number',
+      'mobile',
+    ),
+    inputmode: 'tel',
+  },
   row('Edit_Address', 'Address :', 'address', false, 'Edit Address', 'Address', 'address'),
   row('Edit_Country', 'Country :', 'country', false, 'Edit Country', 'Country', 'country'),
   row(

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { render } from 'lit-html';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SERVICE_KINDS, serviceKind, type ServiceKindName } from '../../kinds';
+import { SERVICE_KINDS, serviceKind, type ServiceKindName } from '../../contract/kinds';
 import type { NavRecord } from '../../platform';
 import { createTestPlatform, showPage, type TestPlatform } from '../../platform/testing';
 import { ProposalListPage } from './proposal-list';

@@ -1,6 +1,6 @@
 import type { ReceivedProposal } from '../../data/proposals';
 import { dataList, read } from '../../data/requests';
-import { serviceKind, type ServiceKindName } from '../../kinds';
+import { serviceKind, type ServiceKindName } from '../../contract/kinds';
 import type { AppServices, Loader, NavParams } from '../../platform';
 
 const LOADING_MS = 1500;

@@ -1,5 +1,5 @@
 import { html } from 'lit-html';
-import { serviceKind } from '../../kinds';
+import { serviceKind } from '../../contract/kinds';
 import { definePage, type PageView } from '../../platform';
 import { HUB_KINDS, ProposalListPage } from './proposal-list';
 import './proposal-list.css';

@@ -40,17 +40,44 @@ describe('the registration page', () => {
   it('asks for the countries once with the empty record and offers them in the order given', async () => {
     const register = await openRegister();
     expect(register.http.journal).toEqual([{ method: 'POST', url: COUNTRY, body: '{}' }]);
-    expect(register.page.countries).toEqual(['Oman', 'Kuwait', 'Oman']);
+    expect(register.page.countryList.names).toEqual(['Oman', 'Kuwait', 'Oman']);
+    expect(register.page.countryList.failed).toBe(false);
   });
 
-  it('offers no country when the list fails, and says so only in the debug log', async () => {
+  it.each<[string, (p: TestPlatform) => void]>([
+    ['no answer', (p) => p.http.fail(COUNTRY, 'no-answer')],
+    ['a 500', (p) => p.http.fail(COUNTRY, 'status', 500)],
+    ['a body that is not JSON', (p) => p.http.fail(COUNTRY, 'not-json', 200)],
+    ['a reply without a data list', (p) => p.http.reply(COUNTRY, { data: {} })],
+  ])(
+    'marks the country list failed after %s, with no alert, and fills it on the next load',
+    async (_case, fail) => {
+      const platform = createTestPlatform();
+      fail(platform);
+      const page = showPage(platform, RegisterPage);
+      await platform.settle();
+      expect(page.countryList).toMatchObject({ failed: true, loading: false, names: [] });
+      expect(platform.log.lines).toEqual(['error occured']);
+      expect(platform.app.alerts.history).toEqual([]);
+
+      platform.http.reply(COUNTRY, { data: [{ countryname: 'Kuwait' }] });
+      await page.fetchcountry();
+      expect(page.countryList).toMatchObject({ failed: false, names: ['Kuwait'] });
+      expect(platform.http.bodies(COUNTRY)).toEqual(['{}', '{}']);
+    },
+  );
+
+  it('sends nothing more while a load is on its way, however often it is asked for', async () => {
     const platform = createTestPlatform();
-    platform.http.fail(COUNTRY, 'status', 500);
+    platform.http.hold(COUNTRY).fail(COUNTRY, 'status', 503);
     const page = showPage(platform, RegisterPage);
+    await page.fetchcountry();
+    await page.fetchcountry();
+    expect(page.countryList.loading).toBe(true);
+    platform.http.release(COUNTRY);
     await platform.settle();
-    expect(page.countries).toEqual([]);
-    expect(platform.log.lines).toEqual(['error occured']);
-    expect(platform.app.alerts.history).toEqual([]);
+    expect(platform.http.bodies(COUNTRY)).toEqual(['{}']);
+    expect(page.countryList).toMatchObject({ failed: true, loading: false });
   });
 
   it.each(Object.keys(filled))(
@@ -148,7 +175,7 @@ describe('the registration page', () => {
     register.http.hold(REGISTER).reply(REGISTER, reply);
     Object.assign(register.page, filled);
     const pending = register.page.customer_reg();
-    register.app.nav.entries = [];
+    register.nav.reset();
     register.http.release(REGISTER);
     await pending;
     expect(register.backend.ops).toEqual([]);

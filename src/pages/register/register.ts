@@ -1,7 +1,8 @@
-import { fetchcountry, optionTexts, type CountryEntry } from '../../data/lookups';
+import type { CountryEntry } from '../../data/lookups';
 import { register, REGISTRATION_RECORD_KEYS, type Registration } from '../../data/session';
 import type { AppServices, NavParams, PageLifecycle } from '../../platform';
 import { showMissingFields } from '../../shared/alerts';
+import { CountryList } from '../../shared/country-list';
 import { isMissing } from '../../shared/fields';
 import { enterApp, showSignInFailure } from '../../shared/sign-in';
 import { PendingWrite } from '../../shared/write';
@@ -19,26 +20,28 @@ export class RegisterPage implements PageLifecycle, Registration {
   country = '';
   password = '';
   commercialactivity = '';
-  countryname: CountryEntry[] = [];
+  readonly countryList: CountryList;
   private readonly request = new PendingWrite();
 
   constructor(
     readonly app: AppServices,
     _params: NavParams,
-  ) {}
+  ) {
+    this.countryList = new CountryList(app);
+  }
 
   onLoad(): void {
     void this.fetchcountry();
   }
 
-  /** Loaded once; a failed list leaves the select empty. */
-  async fetchcountry(): Promise<void> {
-    const entries = await fetchcountry(this.app);
-    if (entries) this.countryname = entries;
+  /** The page's country list. */
+  get countryname(): CountryEntry[] {
+    return this.countryList.entries;
   }
 
-  get countries(): string[] {
-    return optionTexts('countryname', this.countryname);
+  /** Loaded once; a failed list is offered again by the form's notice. */
+  fetchcountry(): Promise<void> {
+    return this.countryList.load();
   }
 
   /** "REGISTER NOW" is inactive while its request is on its way. */

@@ -1,16 +1,19 @@
 // @vitest-environment happy-dom
 import { render } from 'lit-html';
 import { describe, expect, it } from 'vitest';
-import { createTestPlatform, showPage } from '../../platform/testing';
+import { alertTexts, createTestPlatform, showPage, type TestPlatform } from '../../platform/testing';
 import { RegisterPage } from './register';
 import definition from './register.view';
 
 const text = (element: Element | null | undefined): string =>
   element?.textContent?.replace(/\s+/g, ' ').trim() ?? '';
 
-async function drawn() {
+const COUNTRY = '/api/country.php';
+const COUNTRIES = { data: [{ countryname: 'Oman' }, { countryname: 'Kuwait' }] };
+
+async function drawn(countries: (platform: TestPlatform) => void = (p) => p.http.reply(COUNTRY, COUNTRIES)) {
   const platform = createTestPlatform();
-  platform.http.reply('/api/country.php', { data: [{ countryname: 'Oman' }, { countryname: 'Kuwait' }] });
+  countries(platform);
   platform.http.hold('/api/register.php');
   const page = showPage(platform, RegisterPage);
   await platform.settle();
@@ -19,11 +22,11 @@ async function drawn() {
     render(definition.view(page).content, host);
     return host;
   };
-  return { page, draw, view: definition.view(page) };
+  return { platform, page, draw, view: definition.view(page) };
 }
 
 describe('the registration screen', () => {
-  it('draws the seven rows, each marked required, with their controls, and "REGISTER NOW"', async () => {
+  it('draws the seven rows, each marked required, with their controls and the caps of their texts, and "REGISTER NOW"', async () => {
     const { draw, view } = await drawn();
     const host = draw();
     expect(view.header).toEqual({ title: 'Customer Registration', logo: true });
@@ -32,16 +35,17 @@ describe('the registration screen', () => {
       const hint =
         control instanceof HTMLSelectElement
           ? [...control.options].map((option) => text(option)).join('|')
-          : `${control?.getAttribute('type')} "${control?.getAttribute('placeholder')}"`;
+          : `${control?.getAttribute('type')} "${control?.getAttribute('placeholder')}" ${control?.getAttribute('maxlength') ?? 'uncapped'}`;
       return `${text(row.querySelector('.q-field-label'))} ${hint}`;
     });
     expect(rows).toEqual([
-      'Full Name:* text "Full Name"',
-      'Email Id:* text "Email Address"',
-      'Country Code:* text " Country Code"',
-      'Mobile No:* text "Mobile No"',
+      'Full Name:* text "Full Name" 100',
+      'Email Id:* text "Email Address" 254',
+      'Country Code:* text " Country Code" 100',
+      'Mobile No:* text "Mobile No" 32',
       'Country:* Select Country|Oman|Kuwait',
-      'Password:* password "Password"',
+      // A password is stored only as its hash.
+      'Password:* password "Password" uncapped',
       'Type Of Commercial Activity:* Select Commercial Activity|Agent|Representative of organisation|Individual',
     ]);
     expect(text(host.querySelector('.q-form-submit'))).toBe('REGISTER NOW');
@@ -71,5 +75,37 @@ describe('the registration screen', () => {
     void page.customer_reg();
     host = draw();
     expect(host.querySelector<HTMLButtonElement>('.q-form-submit')?.disabled).toBe(true);
+  });
+
+  it('says above the form that the countries did not load; a tap loads them again and the select offers them', async () => {
+    const { platform, page, draw } = await drawn((p) => p.http.fail(COUNTRY, 'no-answer'));
+    const notice = (): HTMLButtonElement | null => draw().querySelector('.q-lists-notice');
+    const offered = (): string[] =>
+      [...(draw().querySelector<HTMLSelectElement>('[aria-label="Country:"]')?.options ?? [])].map(text);
+    expect(draw().querySelector('form')?.firstElementChild).toBe(notice());
+    expect(text(notice())).toBe('Could not load the lists. Tap here to try again.');
+    expect(offered()).toEqual(['Select Country']);
+
+    // Without a country the form still refuses to go, as it always has.
+    Object.assign(page, {
+      fullname: 'A',
+      email: 'a@x',
+      countrycode: '+1',
+      mobile: '5',
+      password: 'p',
+      commercialactivity: 'Agent',
+    });
+    await page.customer_reg();
+    expect(alertTexts(platform)).toEqual(['Warning / Required fields are empty']);
+
+    platform.http.hold(COUNTRY).reply(COUNTRY, COUNTRIES);
+    notice()?.click();
+    expect(notice()?.disabled).toBe(true);
+    notice()?.click();
+    platform.http.release(COUNTRY);
+    await platform.settle();
+    expect(platform.http.bodies(COUNTRY)).toEqual(['{}', '{}']);
+    expect(notice()).toBeNull();
+    expect(offered()).toEqual(['Select Country', 'Oman', 'Kuwait']);
   });
 });

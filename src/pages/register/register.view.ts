@@ -1,6 +1,7 @@
 import { html } from 'lit-html';
+import { textCap } from '../../contract/caps';
 import { definePage, type PageView } from '../../platform';
-import { fieldRow, selectControl, submitButton, textRow } from '../../shared/form.view';
+import { countryListNotice, fieldRow, selectControl, submitButton, textRow } from '../../shared/form.view';
 import { plainOptions } from '../../shared/options';
 import { COMMERCIAL_ACTIVITIES, RegisterPage } from './register';
 import './register.css';
@@ -18,12 +19,14 @@ function view(page: RegisterPage): PageView {
         void page.customer_reg();
       }}
     >
+      ${countryListNotice(page.countryList)}
       <div class="q-form-section">
         ${textRow('Full Name:', true, {
           required: true,
           value: page.fullname,
           placeholder: 'Full Name',
           autocomplete: 'name',
+          cap: textCap('fullname'),
           onInput: (value) => (page.fullname = value),
         })}
         ${textRow('Email Id:', true, {
@@ -31,6 +34,7 @@ function view(page: RegisterPage): PageView {
           value: page.email,
           placeholder: 'Email Address',
           autocomplete: 'email',
+          cap: textCap('email'),
           inputmode: 'email',
           onInput: (value) => (page.email = value),
         })}
@@ -39,6 +43,7 @@ function view(page: RegisterPage): PageView {
           value: page.countrycode,
           placeholder: ' Country Code',
           autocomplete: 'tel-country-code',
+          cap: textCap('countrycode'),
           inputmode: 'tel',
           onInput: (value) => (page.countrycode = value),
         })}
@@ -47,6 +52,7 @@ function view(page: RegisterPage): PageView {
           value: page.mobile,
           placeholder: 'Mobile No',
           autocomplete: 'tel-national',
+          cap: textCap('mobile'),
           inputmode: 'tel',
           onInput: (value) => (page.mobile = value),
         })}
@@ -56,7 +62,7 @@ function view(page: RegisterPage): PageView {
           selectControl({
             label: 'Country:',
             inlineLabel: 'Select Country',
-            options: plainOptions(page.countries),
+            options: plainOptions(page.countryList.names),
             value: page.country,
             onChange: (value) => (page.country = value),
             required: true,

@@ -1,11 +1,13 @@
 import { assemblePlatform, type Platform } from '../assemble';
 import { FetchHttp } from '../http';
 import { ConsoleLog } from '../log';
+import { registryPages } from '../nav';
 import { browserNetwork } from '../network';
 import { PayPalSdk } from '../payment';
 import type { PageRegistry } from '../registry';
 import type { AppConfig } from '../services';
 import { BrowserLocalItems, LocalStorageBackend } from '../store';
+import { BrowserBackground, fetchIntoCache } from './background';
 import { BrowserDevice } from './device';
 import { guardHistory } from './history';
 import { escapeCloses } from './keys';
@@ -25,8 +27,12 @@ export function createBrowserPlatform(registry: PageRegistry, config: AppConfig)
     push: (handles, changes) => new BrowserPush(window, handles, new FetchHttp(changes)),
     payPal: (http) => new PayPalSdk(new SandboxSheet(window, http, config.payPal.sandboxUrl)),
     alertBox: new WindowAlertBox(window),
+    background: new BrowserBackground(window),
     config,
-    pages: { kind: 'registry', registry },
+    pages: registryPages(registry),
+  });
+  registry.fetchBeforeImport(async (urls, priority) => {
+    await Promise.all(urls.map((url) => fetchIntoCache(window, url, priority)));
   });
   guardHistory(window, platform.back);
   escapeCloses(window, platform.alerts, platform.menu);

@@ -39,10 +39,10 @@ describe('Escape', () => {
   });
 
   it.each([
-    ['the only button, which leads on', ['Ok'], ['Ok']],
-    ['the cancel button, whatever its place', ['See', 'Cancel*'], ['Cancel']],
-    ['no button of several without a cancel', ['Yes', 'No'], []],
-  ])('on an alert presses %s', (_case, texts, expected) => {
+    ['closes an alert whose only button leads on, without pressing it', ['Ok'], []],
+    ['presses the cancel button, whatever its place', ['See', 'Cancel*'], ['Cancel']],
+    ['presses no button of several without a cancel', ['Yes', 'No'], []],
+  ])('%s, as a tap outside the alert does', (_case, texts, expected) => {
     const app = listening();
     const pressed: string[] = [];
     const buttons = texts.map((text): AlertButton => ({
@@ -54,6 +54,8 @@ describe('Escape', () => {
     press('Escape');
     expect(pressed).toEqual(expected);
     expect(app.alerts.open).toEqual([]);
+    app.alerts.show({ title: 'Alert', buttons }).backdrop();
+    expect(pressed).toEqual([...expected, ...expected]);
   });
 
   it('closes the side menu when no alert is open, after the alert over it', () => {

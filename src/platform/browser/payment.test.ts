@@ -13,7 +13,7 @@ afterEach(() => document.body.replaceChildren());
 
 async function opened(http = new ScriptedHttp()) {
   const payment = new PayPalPayment('25.00', 'USD', 'Two more trucks', 'sale');
-  payment.purchase = { clientid: '41', paymentFor: 'truck' };
+  payment.purchase = { clientid: '41', paymentFor: 'truck', fields: { noOfTruck: 2 } };
   const settled: { reply?: PaymentReply; error?: unknown } = {};
   const shown = new SandboxSheet(window, http, SANDBOX).show(payment).then(
     (reply) => void (settled.reply = reply),
@@ -60,15 +60,38 @@ describe('the sandbox payment sheet', () => {
       {
         method: 'POST',
         url: SANDBOX,
-        body: '{"clientid":"41","paymentFor":"truck","amount":"25.00","currency":"USD","shortDescription":"Two more trucks","intent":"sale"}',
+        body: '{"clientid":"41","paymentFor":"truck","noOfTruck":2,"amount":"25.00","currency":"USD","shortDescription":"Two more trucks","intent":"sale"}',
       },
     ]);
     expect(settled.reply).toEqual({ response: APPROVED.data });
     expect(sheet()).toBeNull();
   });
 
-  it('stays open with a line of its own when the approval does not go through, and approves on a second try', async () => {
-    const http = new ScriptedHttp().fail(SANDBOX, 'status', 400);
+  it('shows the reason of a payment the sandbox refuses, and offers only Cancel, which ends it unpaid', async () => {
+    const reason = 'The number of trucks must be a whole number above zero.';
+    const http = new ScriptedHttp().fail(SANDBOX, 'status', 400, { error: reason });
+    const { settled, shown, sheet, button } = await opened(http);
+    button('Approve')?.click();
+    await turns();
+    expect(sheet()?.querySelector('[role="alert"]')?.textContent).toBe(reason);
+    expect([button('Approve'), button('Cancel')?.disabled, settled]).toEqual([undefined, false, {}]);
+    expect(document.activeElement).toBe(button('Cancel'));
+    expect(http.journal).toHaveLength(1);
+    button('Cancel')?.click();
+    await shown;
+    expect(settled.error).toBeInstanceOf(Error);
+    expect(sheet()).toBeNull();
+  });
+
+  it.each<[string, (http: ScriptedHttp) => ScriptedHttp]>([
+    ['a 400 without a body', (http) => http.fail(SANDBOX, 'status', 400)],
+    ['a 400 without a reason', (http) => http.fail(SANDBOX, 'status', 400, { ok: false })],
+    ['a 400 with an empty reason', (http) => http.fail(SANDBOX, 'status', 400, { error: ' ' })],
+    ['a server failure with a reason', (http) => http.fail(SANDBOX, 'status', 503, { error: 'Busy.' })],
+    ['too many tries', (http) => http.fail(SANDBOX, 'status', 429, { error: 'Slow down.' })],
+    ['no answer', (http) => http.fail(SANDBOX, 'no-answer')],
+  ])('stays open with a line of its own on %s, and approves on a second try', async (_case, failing) => {
+    const http = failing(new ScriptedHttp());
     const { settled, shown, sheet, button } = await opened(http);
     button('Approve')?.click();
     await turns();

@@ -1,6 +1,6 @@
 import { nothing, render } from 'lit-html';
-import type { Http } from '../http';
-import { recordOf } from '../params';
+import { failedStatus, HttpFailure, type Http } from '../http';
+import { recordOf } from '../../contract/records';
 import type { AlertBox, PayPalPayment, PaymentReply, PaymentScreen } from '../payment';
 import type { PaymentSheetState } from '../ui/payment-sheet.view';
 
@@ -29,10 +29,30 @@ function approvedPayment(reply: unknown): PaymentReply['response'] | undefined {
   };
 }
 
+/** What the sandbox answered for an approval. */
+type Approval =
+  | { approved: PaymentReply['response'] }
+  /** Refused for a reason that comes again on every try. */
+  | { refused: string }
+  /** Not approved this time: no answer, an unusable one, or a failure that may pass. */
+  | { failed: true };
+
+/** The sandbox's own reason for a payment it refuses (a 400 with an error text), or undefined. */
+function refusal(error: unknown): string | undefined {
+  if (failedStatus(error) !== 400 || !(error instanceof HttpFailure)) return undefined;
+  const reason =
+    typeof error.reply === 'object' && error.reply !== null
+      ? (error.reply as Record<string, unknown>)['error']
+      : undefined;
+  return typeof reason === 'string' && reason.trim() !== '' ? reason : undefined;
+}
+
 /**
  * The local sandbox's payment screen: a sheet over the app that shows the payment and approves
- * it through the stand-in's sandbox route, on the app's own origin. The browser's back control
- * leaves it as Cancel does: the sheet stands on a history entry of its own while it is open.
+ * it through the stand-in's sandbox route, on the app's own origin. A payment the sandbox refuses
+ * stays on the sheet with the sandbox's reason and only Cancel, which ends it unpaid. The
+ * browser's back control leaves it as Cancel does: the sheet stands on a history entry of its own
+ * while it is open.
  */
 export class SandboxSheet implements PaymentScreen {
   constructor(
@@ -45,7 +65,7 @@ export class SandboxSheet implements PaymentScreen {
     const { paymentSheetView } = await import('../ui/payment-sheet.view');
     const { document, history } = this.window;
     return new Promise<PaymentReply>((resolve, reject) => {
-      const state: PaymentSheetState = { payment, approving: false, failed: false };
+      const state: PaymentSheetState = { payment, approving: false, failed: false, refusal: undefined };
       const host = document.createElement('div');
       host.className = 'q-pay-host';
       let open = true;
@@ -75,18 +95,26 @@ export class SandboxSheet implements PaymentScreen {
         reject(new Error('payment cancelled'));
       };
       const approve = (): void => {
-        if (!open || state.approving) return;
+        if (!open || state.approving || state.refusal !== undefined) return;
         Object.assign(state, { approving: true, failed: false });
         draw();
-        void this.approve(payment).then((approved) => {
+        void this.approve(payment).then((approval) => {
           if (!open) return;
-          if (approved) {
+          if ('approved' in approval) {
             close(false);
-            resolve({ response: approved });
+            resolve({ response: approval.approved });
             return;
           }
-          Object.assign(state, { approving: false, failed: true });
+          Object.assign(
+            state,
+            'refused' in approval
+              ? { approving: false, refusal: approval.refused }
+              : { approving: false, failed: true },
+          );
           draw();
+          // The tapped button went inactive while the approval was on its way and took focus with
+          // it: the sheet's first control takes it again, so the keyboard (and Escape) stay here.
+          if (!host.contains(document.activeElement)) host.querySelector<HTMLElement>('button')?.focus();
         });
       };
 
@@ -100,19 +128,23 @@ export class SandboxSheet implements PaymentScreen {
     });
   }
 
-  private async approve(payment: PayPalPayment): Promise<PaymentReply['response'] | undefined> {
+  private async approve(payment: PayPalPayment): Promise<Approval> {
+    const { purchase } = payment;
     const body = recordOf([
-      ['clientid', payment.purchase?.clientid],
-      ['paymentFor', payment.purchase?.paymentFor],
+      ['clientid', purchase?.clientid],
+      ['paymentFor', purchase?.paymentFor],
+      ...Object.entries(purchase?.fields ?? {}),
       ['amount', payment.amount],
       ['currency', payment.currency],
       ['shortDescription', payment.shortDescription],
       ['intent', payment.intent],
     ]);
     try {
-      return approvedPayment(await this.http.post(this.url, JSON.stringify(body)));
-    } catch {
-      return undefined;
+      const approved = approvedPayment(await this.http.post(this.url, JSON.stringify(body)));
+      return approved ? { approved } : { failed: true };
+    } catch (error) {
+      const reason = refusal(error);
+      return reason === undefined ? { failed: true } : { refused: reason };
     }
   }
 }

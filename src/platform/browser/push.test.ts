@@ -1,12 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { ChangeSignal } from '../changes';
-import { RecordingLog } from '../log';
+import type { HttpFailureKind } from '../http';
 import { PushHandles, type PushHandle, type PushOptions } from '../push';
-import { MemoryLocalItems } from '../store';
-import { ScriptedHttp } from '../testing';
+import { MemoryLocalItems, RecordingLog, ScriptedHttp } from '../testing';
 import { BrowserPush, DEVICE_ID_ITEM, type PushWindow } from './push';
 
 const SERVICE = '/api/push/';
+/** The id the service makes for a device that holds none. */
+const MADE = 'service-made-id-0001';
 const REGISTER = '/api/push/register';
 const OPTIONS: PushOptions = {
   android: { senderId: '123456789012', sound: 'true', icon: 'notification', clearBadge: true },
@@ -31,6 +32,9 @@ class FakeEventSource {
   send(type: string, data: string): void {
     for (const listener of this.listeners.get(type) ?? []) listener({ data } as MessageEvent);
   }
+  close(): void {
+    this.readyState = FakeEventSource.CLOSED;
+  }
   drop(readyState: number): void {
     this.readyState = readyState;
     for (const listener of this.listeners.get('error') ?? []) listener(new Event('error'));
@@ -49,7 +53,6 @@ function storage(items = new MemoryLocalItems(), broken = false): Storage {
   } as Storage;
 }
 
-let byte = 0;
 function setUp(
   options: { permission?: NotificationPermission; items?: MemoryLocalItems; broken?: boolean } = {},
 ) {
@@ -57,12 +60,6 @@ function setUp(
   const items = options.items ?? new MemoryLocalItems();
   const window: PushWindow = {
     localStorage: storage(items, options.broken),
-    crypto: {
-      getRandomValues: <T extends ArrayBufferView | null>(array: T) => {
-        if (array instanceof Uint8Array) array.fill(++byte);
-        return array;
-      },
-    } as Pick<Crypto, 'getRandomValues'>,
     EventSource: FakeEventSource as unknown as typeof EventSource,
     ...(options.permission ? { Notification: { permission: options.permission } } : {}),
   };
@@ -95,47 +92,110 @@ describe('the browser push plugin', () => {
     expect(http.journal).toEqual([]);
   });
 
-  it('registers one device id, kept in local storage, and opens one stream for it', async () => {
+  it('asks the service for a device id when it holds none, keeps it in local storage, and opens one stream for it', async () => {
     const { plugin, http, items } = setUp({ permission: 'granted' });
-    http.reply(REGISTER, { token: 'tok-1' });
+    http.reply(REGISTER, { device: MADE, token: 'tok-1' });
     const heard: string[] = [];
     listen(plugin, 'first', heard);
     await settle();
-    const device = items.get(DEVICE_ID_ITEM);
-    expect(device).toMatch(/^[0-9a-f]{32}$/);
-    expect(http.journal).toEqual([{ method: 'POST', url: REGISTER, body: JSON.stringify({ device }) }]);
-    expect(FakeEventSource.opened.map((stream) => stream.url)).toEqual([`${SERVICE}stream?device=${device}`]);
+    expect(items.get(DEVICE_ID_ITEM)).toBe(MADE);
+    expect(http.journal).toEqual([{ method: 'POST', url: REGISTER, body: '{}' }]);
+    expect(FakeEventSource.opened.map((stream) => stream.url)).toEqual([`${SERVICE}stream?device=${MADE}`]);
     expect(heard).toEqual(['first registered tok-1']);
 
     listen(plugin, 'second', heard);
     await settle();
-    expect(http.bodies(REGISTER)).toEqual([JSON.stringify({ device }), JSON.stringify({ device })]);
+    expect(http.bodies(REGISTER)).toEqual(['{}', `{"device":"${MADE}"}`]);
     expect(FakeEventSource.opened).toHaveLength(1);
     expect(heard).toEqual(['first registered tok-1', 'second registered tok-1']);
   });
 
-  it('keeps the id a device already has, and one id for the run where storage is blocked', async () => {
+  it('asks for one id however many initialisations run before the first reply', async () => {
+    const { plugin, http, items } = setUp();
+    http.reply(REGISTER, { device: MADE, token: 't' }).hold(REGISTER);
+    const heard: string[] = [];
+    listen(plugin, 'welcome', heard);
+    listen(plugin, 'notifications', heard);
+    await settle();
+    expect(http.bodies(REGISTER)).toEqual(['{}']);
+    http.release(REGISTER);
+    await settle();
+    http.release(REGISTER);
+    await settle();
+    expect(http.bodies(REGISTER)).toEqual(['{}', `{"device":"${MADE}"}`]);
+    expect(items.get(DEVICE_ID_ITEM)).toBe(MADE);
+    expect(heard).toEqual(['notifications registered t']);
+  });
+
+  it('registers the id a device already has, and keeps one id for the run where storage is blocked', async () => {
     const items = new MemoryLocalItems();
     items.set(DEVICE_ID_ITEM, 'kept-device-id-0001');
     const kept = setUp({ items });
-    kept.http.reply(REGISTER, { token: 't' });
+    kept.http.reply(REGISTER, { device: 'kept-device-id-0001', token: 't' });
     kept.plugin.init(OPTIONS);
     await settle();
     expect(kept.http.bodies(REGISTER)).toEqual(['{"device":"kept-device-id-0001"}']);
 
     const blocked = setUp({ broken: true });
-    blocked.http.reply(REGISTER, { token: 't' });
+    blocked.http.reply(REGISTER, { device: MADE, token: 't' });
     blocked.plugin.init(OPTIONS);
     blocked.plugin.init(OPTIONS);
     await settle();
-    const [first, second] = blocked.http.bodies(REGISTER);
-    expect(first).toMatch(/^\{"device":"[0-9a-f]{32}"\}$/);
-    expect(second).toBe(first);
+    expect(blocked.http.bodies(REGISTER)).toEqual(['{}', `{"device":"${MADE}"}`]);
+  });
+
+  it.each<[string, HttpFailureKind, number, string[]]>([
+    ['a 404 (the service no longer knows it): asks for a new one', 'status', 404, ['{}']],
+    ['a 500: keeps it and asks for nothing', 'status', 500, []],
+    ['no answer: keeps it and asks for nothing', 'no-answer', 0, []],
+  ])('answers the registration of a kept id that fails with %s', async (_case, failure, status, asked) => {
+    const items = new MemoryLocalItems();
+    items.set(DEVICE_ID_ITEM, 'forgotten-device-01');
+    const { plugin, http } = setUp({ items });
+    http.fail(REGISTER, failure, status).hold(REGISTER);
+    const heard: string[] = [];
+    listen(plugin, 'page', heard);
+    await settle();
+    // The kept id's registration fails as scripted; a new id's request gets a new id.
+    http.release(REGISTER);
+    await settle();
+    http.reply(REGISTER, { device: MADE, token: 'new-token' });
+    if (asked.length) http.release(REGISTER);
+    await settle();
+    expect(http.bodies(REGISTER)).toEqual(['{"device":"forgotten-device-01"}', ...asked]);
+    const renewed = asked.length > 0;
+    expect(items.get(DEVICE_ID_ITEM)).toBe(renewed ? MADE : 'forgotten-device-01');
+    expect(FakeEventSource.opened.map((stream) => stream.url)).toEqual(
+      renewed ? [`${SERVICE}stream?device=${MADE}`] : [],
+    );
+    expect(heard).toEqual([
+      renewed ? 'page registered new-token' : 'page error The push service did not register this device.',
+    ]);
+  });
+
+  it('closes the stream of an id the service no longer knows and opens one for the new id', async () => {
+    const { plugin, http, items } = setUp();
+    http.reply(REGISTER, { device: MADE, token: 't' });
+    listen(plugin, 'first', []);
+    await settle();
+    items.set(DEVICE_ID_ITEM, 'forgotten-device-01');
+    http.fail(REGISTER, 'status', 404).hold(REGISTER);
+    listen(plugin, 'second', []);
+    await settle();
+    http.release(REGISTER);
+    await settle();
+    http.reply(REGISTER, { device: 'renewed-device-0001', token: 't2' });
+    http.release(REGISTER);
+    await settle();
+    expect(FakeEventSource.opened.map((stream) => [stream.url, stream.readyState])).toEqual([
+      [`${SERVICE}stream?device=${MADE}`, FakeEventSource.CLOSED],
+      [`${SERVICE}stream?device=renewed-device-0001`, 1],
+    ]);
   });
 
   it('delivers messages to the newest initialisation only, and skips data that is no message', async () => {
     const { plugin, http } = setUp();
-    http.reply(REGISTER, { token: 't' });
+    http.reply(REGISTER, { device: MADE, token: 't' });
     const heard: string[] = [];
     listen(plugin, 'welcome', heard);
     await settle();
@@ -156,6 +216,8 @@ describe('the browser push plugin', () => {
     ['no answer', (http) => http.fail(REGISTER, 'no-answer')],
     ['an error status', (http) => http.fail(REGISTER, 'status', 500)],
     ['a reply without a token', (http) => http.reply(REGISTER, { data: {} })],
+    ['a new id without its token', (http) => http.reply(REGISTER, { device: MADE })],
+    ['a token without the new id', (http) => http.reply(REGISTER, { token: 't' })],
   ])('reports a registration that failed (%s) as an error, and opens no stream', async (_case, script) => {
     const { plugin, http } = setUp();
     script(http);
@@ -168,7 +230,7 @@ describe('the browser push plugin', () => {
 
   it('leaves a dropped stream to the browser, reports a closed one, and opens it again on the next initialisation', async () => {
     const { plugin, http } = setUp();
-    http.reply(REGISTER, { token: 't' });
+    http.reply(REGISTER, { device: MADE, token: 't' });
     const heard: string[] = [];
     listen(plugin, 'page', heard);
     await settle();

@@ -1,22 +1,31 @@
 import { setImmediate as nextTurn, setTimeout as realTimeout } from 'node:timers';
 import { assemblePlatform, type Platform } from '../assemble';
-import { TestDevice } from '../device';
 import type { Http } from '../http';
-import { RecordingLog } from '../log';
+import { registryPages } from '../nav';
 import { NetworkEvents } from '../network';
 import type { PageClass, PageLifecycle } from '../page';
 import { NavParams, type NavRecord } from '../params';
 import type { PageName, PageRegistry } from '../registry';
 import type { AppConfig } from '../services';
-import { RecordingAlertBox } from '../payment';
-import { MemoryBackend, MemoryLocalItems } from '../store';
-import { TestPayPal } from './payment';
+import { MemoryBackend } from '../store';
+import { TestBackground } from './background';
+import { TestDevice } from './device';
+import { RecordingLog } from './log';
+import { recordedPages, TestNav } from './nav';
+import { RecordingAlertBox, TestPayPal } from './payment';
 import { TestPush, type PushPermission } from './push';
 import { ScriptedHttp } from './scripted-http';
+import { MemoryLocalItems } from './store';
 
-export { TestPayPal, type PayPalCall, type PayPalStep } from './payment';
+export { TestBackground } from './background';
+export { TestDevice } from './device';
+export { RecordingLog } from './log';
+export { recordedPages, TestNav } from './nav';
+export { RecordingAlertBox, TestPayPal, type PayPalCall, type PayPalStep } from './payment';
 export { TestPush, type PushPermission } from './push';
 export { ScriptedHttp, type SentPart, type SentRequest } from './scripted-http';
+export { insertText, pasteInto } from './typing';
+export { MemoryLocalItems } from './store';
 
 export interface StoreOp {
   op: 'set' | 'remove' | 'clear';
@@ -72,6 +81,8 @@ export interface TestPlatformOptions {
 
 export interface TestPlatform {
   app: Platform;
+  /** The app's stack, which the test may also set up by hand. */
+  nav: TestNav;
   http: ScriptedHttp;
   log: RecordingLog;
   backend: RecordingBackend;
@@ -83,6 +94,8 @@ export interface TestPlatform {
   push: TestPush;
   payPal: TestPayPal;
   alertBox: RecordingAlertBox;
+  /** Idle time and low-priority fetches: idle only when the test says so. */
+  background: TestBackground;
   /** Lets every pending reply, store answer and navigation call run. */
   settle(): Promise<void>;
 }
@@ -99,6 +112,7 @@ export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatf
   let push: TestPush | undefined;
   const payPal = new TestPayPal();
   const alertBox = new RecordingAlertBox();
+  const background = new TestBackground();
   const app = assemblePlatform({
     storeBackend: backend,
     localItems,
@@ -109,12 +123,17 @@ export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatf
     push: (handles) => (push = new TestPush(handles, options.pushPermission ?? 'unanswered')),
     payPal: () => payPal,
     alertBox,
+    background,
     config: { ...TEST_CONFIG, ...options.config },
-    pages: options.pages ? { kind: 'registry', registry: options.pages } : { kind: 'record' },
+    pages: options.pages ? registryPages(options.pages) : recordedPages(),
+    stack: TestNav,
   });
   if (!push) throw new Error('the platform was assembled without its push plugin');
+  const nav = app.nav;
+  if (!(nav instanceof TestNav)) throw new Error('the platform was assembled without the test stack');
   return {
     app,
+    nav,
     http: scripted,
     log,
     backend,
@@ -124,6 +143,7 @@ export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatf
     push,
     payPal,
     alertBox,
+    background,
     settle: () => settle(app),
   };
 }
@@ -168,7 +188,7 @@ export function showPage<P extends object & PageLifecycle>(
 ): P {
   const navParams = new NavParams(params);
   const page = new Page(platform.app, navParams);
-  platform.app.nav.adopt(name, page, navParams);
+  platform.nav.adopt(name, page, navParams);
   page.onLoad?.();
   return page;
 }

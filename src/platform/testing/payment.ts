@@ -1,4 +1,5 @@
 import type {
+  AlertBox,
   PayPalClientIds,
   PayPalConfiguration,
   PayPalMobile,
@@ -79,5 +80,12 @@ export class TestPayPal implements PayPalMobile {
     const screen = this.screens.shift();
     if (!screen) throw new Error('no payment screen is open');
     return screen;
+  }
+}
+
+export class RecordingAlertBox implements AlertBox {
+  readonly texts: string[] = [];
+  show(text: string): void {
+    this.texts.push(text);
   }
 }

@@ -16,7 +16,9 @@ export interface SentRequest {
   parts?: SentPart[];
 }
 
-type Answer = { kind: 'reply'; value: unknown } | { kind: 'fail'; failure: HttpFailureKind; status?: number };
+type Answer =
+  | { kind: 'reply'; value: unknown }
+  | { kind: 'fail'; failure: HttpFailureKind; status?: number; reply?: unknown };
 
 interface Held {
   request: SentRequest;
@@ -40,8 +42,9 @@ export class ScriptedHttp implements Http {
     return this;
   }
 
-  fail(url: string, failure: HttpFailureKind, status = 500): this {
-    this.answers.set(url, { kind: 'fail', failure, status });
+  /** Every later request to `url` fails so, with `reply` as the JSON body of an error status. */
+  fail(url: string, failure: HttpFailureKind, status = 500, reply?: unknown): this {
+    this.answers.set(url, { kind: 'fail', failure, status, reply });
     return this;
   }
 
@@ -94,7 +97,7 @@ export class ScriptedHttp implements Http {
   private async answer(request: SentRequest): Promise<unknown> {
     const answer = this.answers.get(request.url);
     if (!answer) throw new HttpFailure('no-answer');
-    if (answer.kind === 'fail') throw new HttpFailure(answer.failure, answer.status);
+    if (answer.kind === 'fail') throw new HttpFailure(answer.failure, answer.status, roundTrip(answer.reply));
     return roundTrip(answer.value);
   }
 }

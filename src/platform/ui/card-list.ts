@@ -43,6 +43,11 @@ function textScale(): number {
   return size > 0 ? size / 16 : 1;
 }
 
+/** An observed element's height: its border box. */
+function blockSize(entry: ResizeObserverEntry): number {
+  return entry.borderBoxSize?.[0]?.blockSize ?? entry.contentRect.height;
+}
+
 /** The element whose scrolling moves the list: the nearest that scrolls, else the page. */
 function scrollerOf(element: Element): HTMLElement | undefined {
   for (let node = element.parentElement; node; node = node.parentElement) {
@@ -66,7 +71,11 @@ class CardListDirective extends AsyncDirective {
   private readonly repeats = new Map<unknown, Repeat[]>();
   private layout: CardWindow | undefined;
   private drawn: CardRange | undefined;
-  private view: Viewport | undefined;
+  /**
+   * Where the list lies in its scroller, as last read: the scroller's `scrollTop` (from its scroll
+   * events), its height and the list's top in its content (both from the resize observer).
+   */
+  private place: { scrollTop: number; height: number; offset: number } | undefined;
   /** When each key entered the list, on the performance clock. */
   private readonly entered = new Map<unknown, number>();
   /** The animation shift of each drawn card, fixed when its element was made. */
@@ -77,6 +86,8 @@ class CardListDirective extends AsyncDirective {
   private observer: ResizeObserver | undefined;
   private readonly slotKeys = new WeakMap<Element, unknown>();
   private readonly observed = new Set<Element>();
+  /** Elements between the scroller's top and the list whose size moves the list. */
+  private readonly above = new Set<Element>();
   private frame = 0;
 
   render(..._args: Args): unknown {
@@ -121,7 +132,9 @@ class CardListDirective extends AsyncDirective {
 
   /** What the scroller shows, as last read; before the list is laid out, a window's height from the top. */
   private currentView(): Viewport {
-    return this.view ?? { top: 0, height: typeof innerHeight === 'number' ? innerHeight : 0 };
+    const place = this.place;
+    if (!place) return { top: 0, height: typeof innerHeight === 'number' ? innerHeight : 0 };
+    return { top: place.scrollTop - place.offset, height: place.height };
   }
 
   private template(): TemplateResult {
@@ -175,13 +188,24 @@ class CardListDirective extends AsyncDirective {
     this.scroller = scrollerOf(list);
     this.scrollTarget = this.scroller ?? window;
     this.scrollTarget.addEventListener('scroll', this.onScroll, { passive: true });
-    if (this.scroller) this.observer?.observe(this.scroller);
+    const observer = this.observer;
+    if (!observer) return;
+    if (this.scroller) observer.observe(this.scroller);
+    // What lies above the list in the scroller (a notice, the pull's space) moves it when it
+    // changes size: each level up to the scroller, and what comes before it there.
+    for (let node: Element | null = list; node && node !== this.scroller; node = node.parentElement) {
+      if (node !== list) this.above.add(node);
+      for (let before = node.previousElementSibling; before; before = before.previousElementSibling)
+        this.above.add(before);
+    }
+    for (const element of this.above) observer.observe(element);
   }
 
   private detach(): void {
     this.scrollTarget?.removeEventListener('scroll', this.onScroll);
     this.observer?.disconnect();
     this.observed.clear();
+    this.above.clear();
     cancelAnimationFrame(this.frame);
     this.frame = 0;
     this.scrollTarget = undefined;
@@ -218,23 +242,28 @@ class CardListDirective extends AsyncDirective {
     }
   }
 
-  /** Reads what the scroller shows, in px from the list's top; undefined before layout. */
-  private readView(): Viewport | undefined {
+  /**
+   * Reads where the list lies in its scroller. Called only as the resize observer reports, when
+   * the layout was just made and nothing was written since: the reads cost no layout of their own.
+   */
+  private readPlace(entries: readonly ResizeObserverEntry[]): void {
     const list = this.list;
-    if (!list) return undefined;
-    const listTop = list.getBoundingClientRect().top;
+    if (!list) return;
     const scroller = this.scroller;
-    const height = scroller ? scroller.clientHeight : innerHeight;
-    if (!(height > 0)) return undefined;
-    const scrollerTop = scroller ? scroller.getBoundingClientRect().top : 0;
-    return { top: scrollerTop - listTop, height };
+    const resized = entries.find((entry) => entry.target === scroller);
+    const height = scroller ? (resized ? blockSize(resized) : this.place?.height) : innerHeight;
+    // A scroller that is not laid out has no height: the list keeps the place it had.
+    if (!(height !== undefined && height > 0)) return;
+    const scrollTop = scroller ? scroller.scrollTop : scrollY;
+    const scrollerTop = scroller ? scroller.getBoundingClientRect().top + scroller.clientTop : 0;
+    const offset = list.getBoundingClientRect().top - scrollerTop + scrollTop;
+    this.place = { scrollTop, height, offset };
   }
 
   /** Draws the cards for what is shown now, when they are other cards than those drawn. */
   private redraw(): void {
     const layout = this.layout;
     if (!this.isConnected || !layout || !this.list || this.items.length === 0) return;
-    this.view = this.readView() ?? this.view;
     const range = layout.rangeFor(this.currentView(), this.drawn);
     if (this.drawn && range.first === this.drawn.first && range.end === this.drawn.end) return;
     this.drawn = range;
@@ -243,7 +272,24 @@ class CardListDirective extends AsyncDirective {
     this.observeSlots();
   }
 
-  private readonly onScroll = (): void => this.redraw();
+  /** Redraws once in the next frame, however many scroll events and resizes come before it. */
+  private schedule(): void {
+    if (this.frame) return;
+    this.frame = requestAnimationFrame(() => {
+      this.frame = 0;
+      this.redraw();
+    });
+  }
+
+  /**
+   * Keeps the scroll position and leaves the drawing to the frame. Scroll events come before the
+   * frame's callbacks, while the layout on screen is still current, so `scrollTop` is read here.
+   */
+  private readonly onScroll = (): void => {
+    if (!this.place) return;
+    this.place.scrollTop = this.scroller ? this.scroller.scrollTop : scrollY;
+    this.schedule();
+  };
 
   /**
    * The card that stays where it is on screen when cards above it change height: the first one at
@@ -261,29 +307,28 @@ class CardListDirective extends AsyncDirective {
   private readonly onResize = (entries: ResizeObserverEntry[]): void => {
     const layout = this.layout;
     if (!layout || !this.list) return;
+    // Everything is read before anything is written.
+    this.readPlace(entries);
+    const gap = parseFloat(getComputedStyle(this.list).rowGap) || 0;
     const view = this.currentView();
     const anchor = this.anchor(layout, view);
     const anchorTop = layout.top(anchor);
     let changed = false;
-    layout.gap = parseFloat(getComputedStyle(this.list).rowGap) || 0;
+    layout.gap = gap;
     for (const entry of entries) {
-      if (entry.target === this.scroller) continue;
-      const key = this.slotKeys.get(entry.target);
-      const height = entry.borderBoxSize?.[0]?.blockSize ?? entry.contentRect.height;
-      if (this.observed.has(entry.target) && layout.measure(key, height)) changed = true;
+      if (!this.observed.has(entry.target)) continue;
+      if (layout.measure(this.slotKeys.get(entry.target), blockSize(entry))) changed = true;
     }
     if (changed) {
       this.applyPadding();
       const moved = layout.top(anchor) - anchorTop;
-      if (moved !== 0 && this.scroller && view.top > 0) this.scroller.scrollTop += moved;
+      if (moved !== 0 && this.scroller && this.place && view.top > 0) {
+        this.place.scrollTop += moved;
+        this.scroller.scrollTop = this.place.scrollTop;
+      }
     }
     // New cards are drawn in the next frame: drawn here, their sizes would come a frame late anyway.
-    if (!this.frame) {
-      this.frame = requestAnimationFrame(() => {
-        this.frame = 0;
-        this.redraw();
-      });
-    }
+    this.schedule();
   };
 }
 

@@ -17,7 +17,7 @@ function mounted() {
   const page = html`<button id="menu-button">Menu</button><button id="opener">Post Enquiry</button>`;
   const draw = async (): Promise<void> => {
     render(
-      html`${side.view(html`<button>About Us</button><button>Logout</button>`, page)}
+      html`${side.view(() => html`<button>About Us</button><button>Logout</button>`, page)}
       ${overlaysView(app.alerts, app.loaders, app.toasts)}`,
       host,
     );

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { html, render } from 'lit-html';
 import { describe, expect, it } from 'vitest';
-import { definePage, PageRegistry } from '..';
+import { definePage, PageRegistry, type HeaderSpec, type PageView } from '..';
 import { createTestPlatform, testPage } from '../testing';
 import { NavOutlet } from './frame.view';
 
@@ -73,16 +73,40 @@ describe('the page frames of the root navigation', () => {
 });
 
 describe('a page frame for screen readers and the keyboard', () => {
-  it.each([
-    ['a titled page', { title: 'Contact Us' }, false, ['Contact Us'], null],
-    ['an untitled text page', {}, true, [], '0'],
+  it.each<[string, HeaderSpec, Partial<PageView>, string[], string | null, string | null]>([
+    ['a titled page', { title: 'Contact Us' }, {}, ['Contact Us'], null, null],
+    ['an untitled text page', {}, { keyboardScroll: true }, [], '0', null],
+    [
+      'a titled list',
+      { title: 'Air Freight Post' },
+      { keyboardScroll: true },
+      ['Air Freight Post'],
+      '0',
+      'Air Freight Post',
+    ],
+    [
+      'an untitled list with a heading of its own',
+      {},
+      { keyboardScroll: true, contentName: 'Land Enquiry Quotation' },
+      [],
+      '0',
+      'Land Enquiry Quotation',
+    ],
+    [
+      'a titled page with a name for no focus',
+      { title: 'Profile' },
+      { contentName: 'Profile' },
+      ['Profile'],
+      null,
+      null,
+    ],
   ])(
-    '%s: its bar is the banner with a heading only for a title; text alone takes focus',
-    async (_case, bar, keyboardScroll, headings, tabindex) => {
+    '%s: its bar is the banner with a heading only for a title; a scroller that takes focus is named',
+    async (_case, bar, scrolling, headings, tabindex, label) => {
       const pages = new PageRegistry({
         Shown: () =>
           Promise.resolve(
-            definePage(CounterPage, () => ({ header: bar, keyboardScroll, content: html`<p>Text</p>` })),
+            definePage(CounterPage, () => ({ header: bar, ...scrolling, content: html`<p>Text</p>` })),
           ),
       });
       const platform = createTestPlatform({ pages });
@@ -92,7 +116,8 @@ describe('a page frame for screen readers and the keyboard', () => {
       render(outlet.view(), host);
       expect(host.querySelectorAll('[role="banner"]')).toHaveLength(1);
       expect([...host.querySelectorAll('h1')].map((heading) => heading.textContent)).toEqual(headings);
-      expect(host.querySelector('main')?.getAttribute('tabindex')).toBe(tabindex);
+      const main = host.querySelector('main');
+      expect([main?.getAttribute('tabindex'), main?.getAttribute('aria-label')]).toEqual([tabindex, label]);
     },
   );
 });

@@ -3,7 +3,7 @@ import { guard } from 'lit-html/directives/guard.js';
 import { repeat } from 'lit-html/directives/repeat.js';
 import type { Menu } from '../menu';
 import type { Nav, PageEntry } from '../nav';
-import type { HeaderSpec, PageView } from '../page';
+import { focusableContentName, type HeaderSpec, type PageView } from '../page';
 import { Refresher } from '../refresher';
 import type { ChangeSignal } from '../changes';
 import { dragGesture, dragListeners, DragTracker } from './gestures';
@@ -158,12 +158,15 @@ export class NavOutlet {
   private content(entry: PageEntry, view: PageView): TemplateResult {
     const refresh = view.refresh;
     const tabindex = view.keyboardScroll ? '0' : nothing;
-    if (!refresh) return html`<main class="q-content" tabindex=${tabindex}>${view.content}</main>`;
+    // A scroller that takes focus is named, so a screen reader says what it holds.
+    const name = focusableContentName(view) || nothing;
+    if (!refresh)
+      return html`<main class="q-content" tabindex=${tabindex} aria-label=${name}>${view.content}</main>`;
     const state = this.state(entry);
     state.refresh = refresh;
     const { refresher, pull, listeners } = state;
     const pulled = Math.min(pull.distance, PULL_THRESHOLD * 1.5);
-    return html`<main class="q-content" tabindex=${tabindex} ${dragGesture(listeners)}>
+    return html`<main class="q-content" tabindex=${tabindex} aria-label=${name} ${dragGesture(listeners)}>
       <div
         class="q-refresher ${refresher.refreshing ? 'q-refreshing' : ''}"
         ${cssProperties({ height: `${refresher.refreshing ? 48 : pulled}px` })}

@@ -4,3 +4,4 @@ export { overlaysView } from './overlays.view';
 export { icon } from './icons';
 export { cssProperties, type CssProperties } from './style';
 export { cardList, type CardListOptions } from './card-list';
+export { cappedControl } from './text-cap';

@@ -1,4 +1,4 @@
-import { html, type TemplateResult } from 'lit-html';
+import { html, nothing, type TemplateResult } from 'lit-html';
 import type { Menu } from '../menu';
 import { holdFocus } from './focus';
 import { dragGesture, dragListeners, DragTracker } from './gestures';
@@ -9,6 +9,8 @@ const SWIPE_THRESHOLD = 60;
 /** The side menu over the root navigation; the edge swipe opens it while it is switched on. */
 export class SideMenu {
   private readonly swipe: ReturnType<typeof dragListeners>;
+  /** The content is drawn when the menu first opens, not at the start, and kept from then on. */
+  private opened = false;
 
   constructor(private readonly menu: Menu) {
     this.swipe = dragListeners(new DragTracker('x', SWIPE_THRESHOLD), {
@@ -19,8 +21,9 @@ export class SideMenu {
     });
   }
 
-  view(menuContent: TemplateResult, main: TemplateResult): TemplateResult {
+  view(menuContent: () => TemplateResult, main: TemplateResult): TemplateResult {
     const menu = this.menu;
+    this.opened ||= menu.isOpen;
     return html`<div class="q-menu-host ${menu.isOpen ? 'q-menu-open' : ''}" ${dragGesture(this.swipe)}>
       <div class="q-menu-main" ?inert=${menu.isOpen}>${main}</div>
       <div class="q-menu-scrim" @click=${() => menu.close()}></div>
@@ -31,7 +34,7 @@ export class SideMenu {
         ?inert=${!menu.isOpen}
         ${holdFocus(menu.isOpen)}
       >
-        ${menuContent}
+        ${this.opened ? menuContent() : nothing}
       </nav>
     </div>`;
   }

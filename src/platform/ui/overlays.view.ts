@@ -2,6 +2,7 @@ import { html, nothing, type TemplateResult } from 'lit-html';
 import { repeat } from 'lit-html/directives/repeat.js';
 import type { AlertHandle, AlertInput, Alerts, Loaders, Toasts } from '../overlays';
 import { holdFocus } from './focus';
+import { cappedControl } from './text-cap';
 
 function inputOf(alert: AlertHandle, input: AlertInput, index: number): TemplateResult {
   if (input.type === 'radio') {
@@ -17,25 +18,54 @@ function inputOf(alert: AlertHandle, input: AlertInput, index: number): Template
     </button>`;
   }
   const name = input.name ?? `input${index}`;
+  const value = alert.values[name] ?? '';
   const update = (event: Event): void => alert.fill(name, (event.target as HTMLInputElement).value);
   if (input.type === 'textarea') {
-    return html`<textarea
+    return cappedControl(
+      input.maxlength,
+      value,
+      html`<textarea
+        class="q-alert-input"
+        placeholder=${input.placeholder ?? ''}
+        aria-label=${input.placeholder ?? name}
+        .value=${value}
+        @input=${update}
+      ></textarea>`,
+    );
+  }
+  return cappedControl(
+    input.maxlength,
+    value,
+    html`<input
       class="q-alert-input"
+      type=${input.type}
+      inputmode=${input.inputmode ?? nothing}
       placeholder=${input.placeholder ?? ''}
       aria-label=${input.placeholder ?? name}
-      .value=${alert.values[name] ?? ''}
+      .value=${value}
       @input=${update}
-    ></textarea>`;
-  }
-  return html`<input
-    class="q-alert-input"
-    type=${input.type}
-    inputmode=${input.inputmode ?? nothing}
-    placeholder=${input.placeholder ?? ''}
-    aria-label=${input.placeholder ?? name}
-    .value=${alert.values[name] ?? ''}
-    @input=${update}
-  />`;
+    />`,
+  );
+}
+
+/**
+ * The backdrops on which the press now under way began. Only such a press closes its dialog: a tap
+ * that began before the dialog was drawn (the second tap of a double tap on the button that opened
+ * it) or inside it ends on the backdrop without closing anything.
+ */
+const pressedBackdrops = new WeakSet<EventTarget>();
+
+function pressBegan(event: Event): void {
+  const backdrop = event.currentTarget;
+  if (!backdrop) return;
+  if (event.target === backdrop) pressedBackdrops.add(backdrop);
+  else pressedBackdrops.delete(backdrop);
+}
+
+function backdropClicked(alert: AlertHandle, event: Event): void {
+  const backdrop = event.currentTarget;
+  const beganHere = backdrop !== null && pressedBackdrops.delete(backdrop);
+  if (beganHere && event.target === backdrop) alert.backdrop();
 }
 
 /** A dialog under another one is out of reach until the one above it closes. */
@@ -46,7 +76,8 @@ function alertView(alert: AlertHandle, covered: boolean): TemplateResult {
   return html`<div
     class="q-backdrop"
     ?inert=${covered}
-    @click=${(event: Event) => event.target === event.currentTarget && alert.backdrop()}
+    @pointerdown=${pressBegan}
+    @click=${(event: Event) => backdropClicked(alert, event)}
   >
     <div
       class="q-alert"

@@ -7,8 +7,16 @@ export interface PaymentSheetState {
   readonly payment: PayPalPayment;
   /** The approval is on its way: neither button does anything until it is answered. */
   approving: boolean;
-  /** The last approval did not go through. */
+  /** The last approval did not go through, and may on a second try. */
   failed: boolean;
+  /** The sandbox's reason for refusing this payment, which every try would meet again. */
+  refusal: string | undefined;
+}
+
+function problemLine(state: PaymentSheetState): TemplateResult | typeof nothing {
+  const text =
+    state.refusal ?? (state.failed ? 'The payment could not be approved. Please try again.' : undefined);
+  return text === undefined ? nothing : html`<p class="q-pay-error" role="alert">${text}</p>`;
 }
 
 export interface PaymentSheetActions {
@@ -33,15 +41,20 @@ export function paymentSheetView(state: PaymentSheetState, actions: PaymentSheet
         ${row('Amount', payment.amount)} ${row('Currency', payment.currency)}
         ${row('Description', payment.shortDescription)}
       </dl>
-      ${
-        state.failed
-          ? html`<p class="q-pay-error" role="alert">The payment could not be approved. Please try again.</p>`
-          : nothing
-      }
+      ${problemLine(state)}
       <div class="q-pay-buttons">
-        <button type="button" class="q-button" ?disabled=${approving} @click=${() => actions.approve()}>
-          ${approving ? html`<span class="q-spinner q-pay-spinner"></span>` : nothing}Approve
-        </button>
+        ${
+          state.refusal !== undefined
+            ? nothing
+            : html`<button
+                type="button"
+                class="q-button q-pay-approve"
+                ?disabled=${approving}
+                @click=${() => actions.approve()}
+              >
+                ${approving ? html`<span class="q-spinner q-pay-spinner"></span>` : nothing}Approve
+              </button>`
+        }
         <button
           type="button"
           class="q-button q-pay-cancel"

@@ -1,6 +1,5 @@
-import { KIND_BADGES } from '../../open-list/badges';
-import { dimensions } from '../../open-list/kinds/air';
-import { bare, field, joined, pinned, type RowRule } from '../../open-list/rows';
+import { KIND_BADGES } from '../../../shared/cards/badges';
+import { bare, dimensions, field, joined, pinned, type RowRule } from '../../../shared/cards/rows';
 import { budgetType, CURRENCY, ENQUIRY_DATE, RATE, type CompletedListDescriptor } from '../rows';
 
 /** From and To, shared with the ocean card. */

@@ -1,5 +1,5 @@
-import { KIND_BADGES } from '../../open-list/badges';
-import { bare, field, heading, joined, note } from '../../open-list/rows';
+import { KIND_BADGES } from '../../../shared/cards/badges';
+import { bare, field, heading, joined, note } from '../../../shared/cards/rows';
 import { budgetType, CURRENCY, ENQUIRY_DATE, RATE, type CompletedListDescriptor } from '../rows';
 
 export const CUSTOM_COMPLETED: CompletedListDescriptor = {

@@ -1,5 +1,5 @@
-import { KIND_BADGES } from '../../open-list/badges';
-import { bare, field } from '../../open-list/rows';
+import { KIND_BADGES } from '../../../shared/cards/badges';
+import { bare, field } from '../../../shared/cards/rows';
 import { budgetType, CURRENCY, ENQUIRY_DATE, RATE, type CompletedListDescriptor } from '../rows';
 
 export const HEAVY_COMPLETED: CompletedListDescriptor = {

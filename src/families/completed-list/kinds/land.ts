@@ -1,5 +1,5 @@
-import { KIND_BADGES } from '../../open-list/badges';
-import { bare, field, heading, joined, note, pinned } from '../../open-list/rows';
+import { KIND_BADGES } from '../../../shared/cards/badges';
+import { bare, field, heading, joined, note, pinned } from '../../../shared/cards/rows';
 import { besideWhen, budgetType, CURRENCY, ENQUIRY_DATE, RATE, type CompletedListDescriptor } from '../rows';
 
 // Unlike the open card, every row shows whatever the vehicle.

@@ -1,6 +1,5 @@
-import { KIND_BADGES } from '../../open-list/badges';
-import { dimensions } from '../../open-list/kinds/air';
-import { bare, field, fieldIs, heading, note } from '../../open-list/rows';
+import { KIND_BADGES } from '../../../shared/cards/badges';
+import { bare, dimensions, field, fieldIs, heading, note } from '../../../shared/cards/rows';
 import { budgetType, CURRENCY, ENQUIRY_DATE, RATE, type CompletedListDescriptor } from '../rows';
 import { ROUTE_ROWS } from './air';
 

@@ -1,6 +1,5 @@
 import {
   decimalText,
-  wholeNumberText,
   BUDGET_KEYS,
   BUDGET_PARAMS,
   CURRENCY_ROW,
@@ -69,7 +68,7 @@ export const AIR_EDIT: EditFormDescriptor = {
     decimalText('Weight', true, 'Weight (in Kg)', 'weight'),
     text('Transfer Type', true, 'Transfer Type', 'TransferType'),
     text('Material Avaliable Date', true, 'Material Avaliable Date', 'myDate'),
-    wholeNumberText('Quantity', true, 'Quantity', 'quantity'),
+    text('Quantity', true, 'Quantity', 'quantity'),
     ...DIMENSION_ROWS,
     decimalText('Volume (cbm)', true, 'Volume', 'volume'),
     text('Package Type', true, 'Package Type', 'Packagetype'),

@@ -1,5 +1,4 @@
 import {
-  decimalText,
   BUDGET_KEYS,
   BUDGET_PARAMS,
   OWNER_KEYS,
@@ -29,7 +28,7 @@ export const HEAVY_EDIT: EditFormDescriptor = {
   ],
   rows: [
     text('Type of equipment', true, 'Type Of Equipment', 'EquipmentType'),
-    decimalText('Capacity', false, 'Capacity', 'weight'),
+    text('Capacity', false, 'Capacity', 'weight'),
     text('Specify Particular Equipment', false, 'Specify Particular Equipment', 'ParticularEquipment'),
     text('Location', true, 'Location', 'location'),
     text('Estimated start date', true, 'Estimated start date', 'myDate'),

@@ -1,7 +1,6 @@
 import type { ShownWhile } from '../../../shared/rows';
 import {
   decimalText,
-  wholeNumberText,
   BUDGET_KEYS,
   BUDGET_PARAMS,
   OWNER_KEYS,
@@ -45,7 +44,7 @@ export const LAND_EDIT: EditFormDescriptor = {
     unlessContainer(text('Loading Type', true, 'Loading Type', 'Loadingtype')),
     unlessContainer(text('Material Avaliable Date', true, 'Material Avaliable Date', 'myDate')),
     unlessContainer(decimalText('Weight', true, 'Weight (in Kg)', 'weight')),
-    unlessContainer(wholeNumberText('Quantity', true, 'Quantity', 'quantity')),
+    unlessContainer(text('Quantity', true, 'Quantity', 'quantity')),
     unlessContainer(text('Package Type', true, 'Package Type', 'Packagetype')),
     ...TRAILING_ROWS,
   ],

@@ -1,13 +1,5 @@
 import { FREIGHT_KEYS, FREIGHT_PARAMS, FREIGHT_REQUIRED } from './air';
-import {
-  decimalText,
-  wholeNumberText,
-  DIMENSION_ROWS,
-  same,
-  text,
-  TRAILING_ROWS,
-  type EditFormDescriptor,
-} from '../rows';
+import { decimalText, DIMENSION_ROWS, same, text, TRAILING_ROWS, type EditFormDescriptor } from '../rows';
 
 export const OCEAN_EDIT: EditFormDescriptor = {
   kind: 'ocean',
@@ -29,7 +21,7 @@ export const OCEAN_EDIT: EditFormDescriptor = {
     text('Drop Country', true, 'Drop Country', 'dropcountry'),
     text('To - Port of Delivery (POD)', true, 'Location', 'UnloadingPoint'),
     decimalText('Weight', true, 'Weight (in Kg)', 'weight'),
-    wholeNumberText('Quantity', true, 'Quantity', 'quantity'),
+    text('Quantity', true, 'Quantity', 'quantity'),
     text('Package Type', true, 'Package Type', 'Packagetype'),
     ...TRAILING_ROWS,
   ],

@@ -1,6 +1,5 @@
 import {
   decimalText,
-  wholeNumberText,
   BUDGET_KEYS,
   BUDGET_PARAMS,
   OWNER_KEYS,
@@ -41,7 +40,7 @@ export const WAREHOUSE_EDIT: EditFormDescriptor = {
     decimalText('Area Required in Square Meter', true, 'Area Required', 'AreaRequired'),
     text('Estimated Start Date', true, 'Start Date', 'myDate'),
     text('Estimated End Date', true, 'End Date', 'end_date'),
-    wholeNumberText('Quantity', false, 'quantity', 'quantity'),
+    text('Quantity', false, 'quantity', 'quantity'),
     text('Package Type', true, 'Package Type', 'Packagetype'),
     ...TRAILING_ROWS,
   ],

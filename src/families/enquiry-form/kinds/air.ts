@@ -1,6 +1,5 @@
 import {
   decimalText,
-  wholeNumberText,
   BUDGET_HANDLERS,
   BUDGET_ROWS,
   CARGO_TYPES,
@@ -35,7 +34,7 @@ export const AIR_FORM: EnquiryFormDescriptor = {
     decimalText('Weight', true, 'Weight (in Kg)', 'weight'),
     select('Transfer Type', 'Select Transfer Type', 'TransferType', TRANSFER_TYPES),
     date('Material Avaliable Date', 'Material Avaliable Date:', 'myDate'),
-    wholeNumberText('Quantity', true, 'Quantity', 'quantity'),
+    text('Quantity', true, 'Quantity', 'quantity'),
     heading('Dimension'),
     decimalText('Length', true, 'Length', 'length'),
     decimalText('Width', true, 'Width', 'width'),

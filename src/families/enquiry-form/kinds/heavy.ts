@@ -1,6 +1,5 @@
 import { plainOptions } from '../../../shared/options';
 import {
-  decimalText,
   BUDGET_HANDLERS,
   BUDGET_ROWS,
   date,
@@ -28,7 +27,7 @@ export const HEAVY_FORM: EnquiryFormDescriptor = {
       'onChangeEquipmentType',
     ),
     ...onlyWhile(['EquipmentTypeValue'], [text('Specify', true, 'Please Specify', 'equipmentspecify')]),
-    decimalText('Capacity', false, 'Capacity', 'weight'),
+    text('Capacity', false, 'Capacity', 'weight'),
     text('Specify Particular Equipment', false, 'Specify Particular Equipment', 'ParticularEquipment'),
     text('Location', true, 'Location', 'location'),
     date('Availability date', 'Select start date', 'myDate'),

@@ -1,7 +1,6 @@
 import { plainOptions } from '../../../shared/options';
 import {
   decimalText,
-  wholeNumberText,
   BUDGET_HANDLERS,
   BUDGET_ROWS,
   CARGO_TYPES,
@@ -73,7 +72,7 @@ export const LAND_FORM: EnquiryFormDescriptor = {
         ),
         date('Material Avaliable Date', 'Material Avaliable Date:', 'myDate'),
         decimalText('Weight', true, 'Weight (in Kg)', 'weight'),
-        wholeNumberText('Quantity', true, 'Quantity', 'quantity'),
+        text('Quantity', true, 'Quantity', 'quantity'),
         ...PACKAGE_ROWS,
       ],
     ),

@@ -1,7 +1,6 @@
 import { plainOptions } from '../../../shared/options';
 import {
   decimalText,
-  wholeNumberText,
   BUDGET_HANDLERS,
   BUDGET_ROWS,
   CARGO_TYPES,
@@ -70,7 +69,7 @@ export const OCEAN_FORM: EnquiryFormDescriptor = {
     select('Drop Country', 'Select Location', 'dropcountry', lookup('countryname')),
     text('To - Port of Delivery (POD)', true, 'Location', 'UnloadingPoint'),
     decimalText('Weight', true, 'Weight (in Kg)', 'weight'),
-    wholeNumberText('Quantity', true, 'Quantity', 'quantity'),
+    text('Quantity', true, 'Quantity', 'quantity'),
     ...PACKAGE_ROWS,
     ...BUDGET_ROWS,
     ...infoRows('Tarpaulin to cover goods'),

@@ -1,7 +1,6 @@
 import { plainOptions } from '../../../shared/options';
 import {
   decimalText,
-  wholeNumberText,
   BUDGET_HANDLERS,
   BUDGET_ROWS,
   CARGO_TYPES,
@@ -40,7 +39,7 @@ export const WAREHOUSE_FORM: EnquiryFormDescriptor = {
     decimalText('Area Required in Square Meter', true, 'Area Required', 'AreaRequired'),
     date('Estimated Start Date', 'Start Date', 'myDate'),
     date('Estimated End Date', 'End Date', 'endDate'),
-    wholeNumberText('Quantity', false, 'quantity', 'quantity'),
+    text('Quantity', false, 'quantity', 'quantity'),
     ...PACKAGE_ROWS,
     ...BUDGET_ROWS,
     ...infoRows('Tarpaulin to cover goods'),

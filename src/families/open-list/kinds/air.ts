@@ -1,34 +1,13 @@
-import { KIND_BADGES } from '../badges';
+import { KIND_BADGES } from '../../../shared/cards/badges';
 import { editKeys, type EditKeys } from '../edit-keys';
-import {
-  budgetType,
-  CURRENCY,
-  ENQUIRY_DATE,
-  ENQUIRY_VALIDITY,
-  field,
-  joined,
-  labelled,
-  pinned,
-  rate,
-  type RowRule,
-  type OpenListDescriptor,
-} from '../rows';
+import { dimensions, field, joined, labelled, pinned, type RowRule } from '../../../shared/cards/rows';
+import { budgetType, CURRENCY, ENQUIRY_DATE, ENQUIRY_VALIDITY, rate, type OpenListDescriptor } from '../rows';
 
 /** From and To, shared with the ocean card. */
 export const ROUTE_ROWS: readonly RowRule[] = [
   pinned('From', joined(field('pickuplocation'), ' - ', field('from_loading_details'))),
   pinned('To', joined(field('droplocation'), ' - ', field('to_destination_details'))),
 ];
-
-export const dimensions = joined(
-  field('length'),
-  ' * ',
-  field('width'),
-  ' * ',
-  field('height'),
-  ' ',
-  field('unit'),
-);
 
 /** The kind's own edit keys; the ocean record starts with the same ones. */
 export const AIR_EDIT_KEYS: EditKeys = [

@@ -1,18 +1,7 @@
-import { KIND_BADGES } from '../badges';
+import { KIND_BADGES } from '../../../shared/cards/badges';
 import { editKeys } from '../edit-keys';
-import {
-  budgetType,
-  CURRENCY,
-  ENQUIRY_DATE,
-  ENQUIRY_VALIDITY,
-  field,
-  heading,
-  joined,
-  labelled,
-  note,
-  rate,
-  type OpenListDescriptor,
-} from '../rows';
+import { field, heading, joined, labelled, note } from '../../../shared/cards/rows';
+import { budgetType, CURRENCY, ENQUIRY_DATE, ENQUIRY_VALIDITY, rate, type OpenListDescriptor } from '../rows';
 
 export const CUSTOM_LIST: OpenListDescriptor = {
   kind: 'custom',

@@ -1,15 +1,7 @@
-import { KIND_BADGES } from '../badges';
+import { KIND_BADGES } from '../../../shared/cards/badges';
 import { editKeys } from '../edit-keys';
-import {
-  budgetType,
-  CURRENCY,
-  ENQUIRY_DATE,
-  ENQUIRY_VALIDITY,
-  field,
-  labelled,
-  rate,
-  type OpenListDescriptor,
-} from '../rows';
+import { field, labelled } from '../../../shared/cards/rows';
+import { budgetType, CURRENCY, ENQUIRY_DATE, ENQUIRY_VALIDITY, rate, type OpenListDescriptor } from '../rows';
 
 export const HEAVY_LIST: OpenListDescriptor = {
   kind: 'heavy',

@@ -1,11 +1,7 @@
-import { KIND_BADGES } from '../badges';
+import { KIND_BADGES } from '../../../shared/cards/badges';
 import { editKeys } from '../edit-keys';
 import {
   bare,
-  budgetType,
-  CURRENCY,
-  ENQUIRY_DATE,
-  ENQUIRY_VALIDITY,
   field,
   fieldIs,
   fieldIsNot,
@@ -14,10 +10,9 @@ import {
   labelled,
   note,
   pinned,
-  rate,
   withDetail,
-  type OpenListDescriptor,
-} from '../rows';
+} from '../../../shared/cards/rows';
+import { budgetType, CURRENCY, ENQUIRY_DATE, ENQUIRY_VALIDITY, rate, type OpenListDescriptor } from '../rows';
 
 const container = fieldIs('Type_of_Vehicle', 'Container');
 const otherVehicle = fieldIsNot('Type_of_Vehicle', 'Container');

@@ -1,19 +1,8 @@
-import { KIND_BADGES } from '../badges';
+import { KIND_BADGES } from '../../../shared/cards/badges';
 import { editKeys } from '../edit-keys';
-import {
-  budgetType,
-  CURRENCY,
-  ENQUIRY_DATE,
-  ENQUIRY_VALIDITY,
-  field,
-  fieldIs,
-  heading,
-  labelled,
-  note,
-  rate,
-  type OpenListDescriptor,
-} from '../rows';
-import { AIR_EDIT_KEYS, dimensions, ROUTE_ROWS } from './air';
+import { dimensions, field, fieldIs, heading, labelled, note } from '../../../shared/cards/rows';
+import { budgetType, CURRENCY, ENQUIRY_DATE, ENQUIRY_VALIDITY, rate, type OpenListDescriptor } from '../rows';
+import { AIR_EDIT_KEYS, ROUTE_ROWS } from './air';
 
 const lcl = fieldIs('less_than_container', 'LCL');
 const fcl = fieldIs('less_than_container', 'FCL');

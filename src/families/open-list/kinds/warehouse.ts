@@ -1,16 +1,7 @@
-import { KIND_BADGES } from '../badges';
+import { KIND_BADGES } from '../../../shared/cards/badges';
 import { editKeys } from '../edit-keys';
-import {
-  budgetType,
-  CURRENCY,
-  ENQUIRY_DATE,
-  field,
-  joined,
-  labelled,
-  pinned,
-  rate,
-  type OpenListDescriptor,
-} from '../rows';
+import { field, joined, labelled, pinned } from '../../../shared/cards/rows';
+import { budgetType, CURRENCY, ENQUIRY_DATE, rate, type OpenListDescriptor } from '../rows';
 
 export const WAREHOUSE_LIST: OpenListDescriptor = {
   kind: 'warehouse',

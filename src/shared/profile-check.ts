@@ -1,5 +1,5 @@
-import { checkClientProfile } from '../../data/profile';
-import type { AppServices } from '../../platform';
+import { checkClientProfile } from '../data/profile';
+import type { AppServices } from '../platform';
 
 /**
  * Asks whether the client's profile is complete and, when it is not, offers the profile.

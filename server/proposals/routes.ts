@@ -1,16 +1,10 @@
 import type { FastifyPluginAsync } from 'fastify';
-import { SCRIPTS } from '../../src/data/scripts';
-import { SERVICE_KINDS, type ServiceKindName } from '../../src/kinds';
+import { SCRIPTS } from '../../src/contract/scripts';
+import { SERVICE_KINDS, type ServiceKindName } from '../../src/contract/kinds';
 import { clientRead, clientScript } from '../access';
 import type { Db } from '../db';
-import { jsonText, optionalText, recordId, RequestError, requiredText, type Body } from '../http';
-import { bidRepository, visibleTo, type BidRow, type JobRow, type Scores } from './bids';
-import { offerRepository } from './offers';
-
-/** The longest booking terms a client may send, in characters. */
-export const MAX_TERMS = 2000;
-
-const noSuch = (what: string): RequestError => new RequestError(404, `No such ${what}.`);
+import { cappedText, jsonText, noSuch, recordId, RequestError, requiredText, type Body } from '../http';
+import { bidRepository, visibleTo, type BidRow, type JobRow, type Scores } from '../market/bids';
 
 /** A score of the rating: a whole number from 1 to 5, as a number or as its text. */
 function score(body: Body, key: keyof Scores): number {
@@ -23,12 +17,11 @@ function score(body: Body, key: keyof Scores): number {
 }
 
 /**
- * The client's side of the marketplace: quotations and the interest mark, received proposals,
- * the job fetch, acceptance and rating, provider offers and their booking.
+ * The client's side of the providers' bids: quotations and the interest mark, received proposals,
+ * the job fetch, acceptance and rating.
  */
-export const market: FastifyPluginAsync<{ db: Db }> = async (app, { db }) => {
+export const proposals: FastifyPluginAsync<{ db: Db }> = async (app, { db }) => {
   const bids = bidRepository(db);
-  const offers = offerRepository(db);
 
   /** The session client's own enquiry of this kind that the body names; any other reads as none. */
   function ownJob(kind: ServiceKindName, body: Body, clientid: number): JobRow {
@@ -93,39 +86,8 @@ export const market: FastifyPluginAsync<{ db: Db }> = async (app, { db }) => {
         rating1: score(body, 'rating1'),
         rating2: score(body, 'rating2'),
       };
-      bids.rate(job.jobid, scores, requiredText(body, 'description'));
+      bids.rate(job.jobid, scores, cappedText(body, 'description'));
       return { data: { jobid: String(job.jobid) } };
-    });
-
-    clientRead(
-      app,
-      kind.offers.script,
-      { client: 'clientId', unnamed: () => ({ data: [] }) },
-      (_body, clientid, reply) => jsonText(reply, `{"data":${offers.list(clientid, kind.name)}}`),
-    );
-
-    clientScript(app, kind.offers.bookingScript, { client: 'clientId' }, (body, clientid) => {
-      // The warehouse page also names its client under `userid`.
-      const userid = optionalText(body, 'userid');
-      if (userid !== undefined && userid !== String(clientid)) {
-        throw new RequestError(403, 'This belongs to another client.');
-      }
-      const offerid = recordId(body, 'jobid');
-      const offer = offerid === undefined ? undefined : offers.offer(offerid);
-      // The offer and its provider must name one offer of this kind.
-      if (
-        !offer ||
-        offer.kind !== kind.name ||
-        requiredText(body, 'transportid') !== String(offer.providerid)
-      ) {
-        throw noSuch('offer');
-      }
-      const terms = requiredText(body, 'description');
-      if (terms.length > MAX_TERMS) {
-        throw new RequestError(400, `The terms may be at most ${MAX_TERMS} characters long.`);
-      }
-      offers.book(offer.offerid, clientid, terms);
-      return { data: { jobid: String(offer.offerid) } };
     });
   }
 };

@@ -1,4 +1,4 @@
-import type { ServiceKindName } from '../../kinds';
+import type { ServiceKindName } from '../../contract/kinds';
 import type { KindBadge } from './rows';
 
 /** The badge of each kind; the completed lists show the same ones. */

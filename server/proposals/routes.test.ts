@@ -1,80 +1,30 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { SCRIPTS } from '../../src/data/scripts';
-import { SERVICE_KINDS, serviceKind, type ServiceKindName } from '../../src/kinds';
+import { describe, expect, it } from 'vitest';
+import type { ServiceKindName } from '../../src/contract/kinds';
 import { STORED_ENQUIRIES, storeEnquiry } from '../enquiries/enquiries.fixtures';
-import { startWithTwoClients, type CookieClient, type TestClient, type TestServer } from '../testing';
-import { bidRepository } from './bids';
-import { marketTables, providersOf, publishOffer, quoteOn, stageBid, stageOffer } from './market.fixtures';
-import { offerRepository } from './offers';
-import { MAX_TERMS } from './routes';
-import { OFFER_SHAPES, PROPOSAL_PLACES } from './shapes';
-import type { JobCode } from './states';
+import { bidRepository } from '../market/bids';
+import { providersOf, quoteOn, stageBid } from '../market/market.fixtures';
+import type { JobCode } from '../market/states';
+import { PROPOSAL_PLACES } from './shapes';
+import {
+  bidState,
+  dataOf,
+  DATE,
+  demo,
+  expectRefused,
+  INTEREST,
+  jobState,
+  KINDS,
+  other,
+  otherClient,
+  scripts,
+  send,
+  server,
+  startTwoClientsEachTest,
+  tables,
+  type Record,
+} from '../market/client-routes.fixtures';
 
-const KINDS = SERVICE_KINDS.map(({ name }) => name);
-const INTEREST = `/api/${SCRIPTS.interest}`;
-
-const scripts = (name: ServiceKindName) => {
-  const kind = serviceKind(name);
-  return {
-    quotations: `/api/${kind.quotations.script}`,
-    proposals: `/api/${kind.proposals.script}`,
-    fetch: `/api/${kind.proposalDialog.fetchScript}`,
-    accept: `/api/${kind.proposalDialog.acceptScript}`,
-    rating: `/api/${kind.proposalDialog.ratingScript}`,
-    offers: `/api/${kind.offers.script}`,
-    booking: `/api/${kind.offers.bookingScript}`,
-    remove: `/api/${kind.deleteScript}`,
-    open: `/api/${kind.openList.script}`,
-    completed: `/api/${kind.completedList.script}`,
-  };
-};
-
-type Record = { [key: string]: unknown };
-
-let server: TestServer;
-let demo: CookieClient;
-let other: TestClient;
-let otherClient: CookieClient;
-
-beforeEach(async () => {
-  ({ server, demo, other, otherClient } = await startWithTwoClients());
-});
-afterEach(() => server.close());
-
-async function send(
-  client: CookieClient,
-  url: string,
-  body: Record,
-): Promise<{ status: number; json: Record }> {
-  const response = await client.post(url, JSON.stringify(body));
-  return { status: response.statusCode, json: response.json() as Record };
-}
-
-async function dataOf(client: CookieClient, url: string, body: Record): Promise<Record[]> {
-  const { status, json } = await send(client, url, body);
-  expect(status, url).toBe(200);
-  return json['data'] as Record[];
-}
-
-const tables = () => marketTables(server.db);
-const bidState = (bidid: number) => bidRepository(server.db).bid(bidid)?.state;
-const jobState = (jobid: number) => bidRepository(server.db).job(jobid)?.accepted;
-const DATE = expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
-
-/** Each refusal answers with its status and a JSON error, and leaves every table as it was. */
-async function expectRefused(
-  client: CookieClient,
-  url: string,
-  body: Record,
-  status: number,
-): Promise<Record> {
-  const before = tables();
-  const response = await send(client, url, body);
-  expect(response.status, JSON.stringify(body)).toBe(status);
-  expect(response.json).toHaveProperty('error');
-  expect(tables()).toEqual(before);
-  return response.json;
-}
+startTwoClientsEachTest();
 
 describe('quotations on one enquiry', () => {
   it.each(KINDS)(
@@ -390,188 +340,5 @@ describe('rating', () => {
     await expectRefused(otherClient, scripts('heavy').rating, rating(mine.jobid), 403);
     const named = rating(mine.jobid, undefined, { userid: String(other.clientid) });
     await expectRefused(otherClient, scripts('heavy').rating, named, 404);
-  });
-});
-
-describe('provider offers', () => {
-  it.each(KINDS)(
-    'list %s offers with the fields their cards read, and their pair for this client',
-    async (kind) => {
-      const shape = OFFER_SHAPES[kind];
-      const fields = Object.fromEntries(shape.fields.map((field) => [field, `v-${field}`]));
-      const older = publishOffer(server.db, kind, fields);
-      const newer = publishOffer(server.db, kind, { [shape.fields[0] ?? '']: '  kept as sent ' });
-      const [provider] = providersOf(server.db, kind);
-      const nulls = Object.fromEntries(shape.fields.map((field) => [field, null]));
-      expect(await dataOf(demo, scripts(kind).offers, { clientId: '1' })).toStrictEqual([
-        {
-          [shape.id]: String(newer),
-          [shape.provider]: String(provider?.providerid),
-          ...nulls,
-          [shape.fields[0] ?? '']: '  kept as sent ',
-          ...(shape.fields.includes('description') ? { description: 'Weekly service' } : {}),
-          accepted: null,
-          accepted1: '0',
-        },
-        {
-          [shape.id]: String(older),
-          [shape.provider]: String(provider?.providerid),
-          ...fields,
-          accepted: null,
-          accepted1: '0',
-        },
-      ]);
-    },
-  );
-
-  it('books an offer: its pair changes for this client only, and the terms are kept as sent', async () => {
-    const offerid = publishOffer(server.db, 'land');
-    const [provider] = providersOf(server.db, 'land');
-    const terms = '  Two pallets, "fragile" – ٣ days ';
-    const body = {
-      clientId: '1',
-      transportid: String(provider?.providerid),
-      jobid: String(offerid),
-      description: terms,
-    };
-    expect(await send(demo, scripts('land').booking, body)).toEqual({
-      status: 200,
-      json: { data: { jobid: String(offerid) } },
-    });
-    const pairs = async (client: CookieClient, clientId: string) =>
-      (await dataOf(client, scripts('land').offers, { clientId })).map((entry) => [
-        entry['accepted'],
-        entry['accepted1'],
-      ]);
-    expect(await pairs(demo, '1')).toEqual([['0', '0']]);
-    expect(await pairs(otherClient, String(other.clientid))).toEqual([[null, '0']]);
-    expect(offerRepository(server.db).bookings(offerid)).toEqual([
-      expect.objectContaining({ clientid: 1, state: 'waiting' }),
-    ]);
-    expect(server.db.prepare('SELECT description FROM bookings').pluck().get()).toBe(terms);
-  });
-
-  it('takes the warehouse booking with the client named twice, and terms of the largest size', async () => {
-    const offerid = publishOffer(server.db, 'warehouse');
-    const [provider] = providersOf(server.db, 'warehouse');
-    const body = {
-      clientId: 1,
-      transportid: provider?.providerid,
-      jobid: offerid,
-      description: 'x'.repeat(MAX_TERMS),
-      userid: '1',
-    };
-    expect((await send(demo, scripts('warehouse').booking, body)).status).toBe(200);
-  });
-
-  type Offers = { open: number; taken: number; booked: number; provider: string };
-  it.each<[string, (offers: Offers) => Record, number]>([
-    [
-      'a second booking of the same offer',
-      ({ booked, provider }) => ({ jobid: booked, transportid: provider }),
-      409,
-    ],
-    [
-      'an offer another client has taken',
-      ({ taken, provider }) => ({ jobid: taken, transportid: provider }),
-      409,
-    ],
-    ["an offer named with another provider's id", ({ open }) => ({ jobid: open, transportid: '999' }), 404],
-    ['an offer without its provider', ({ open }) => ({ jobid: open, transportid: undefined }), 400],
-    ['an unknown offer', ({ provider }) => ({ jobid: 999999, transportid: provider }), 404],
-    [
-      'terms longer than the limit',
-      ({ open, provider }) => ({
-        jobid: open,
-        transportid: provider,
-        description: 'x'.repeat(MAX_TERMS + 1),
-      }),
-      400,
-    ],
-    [
-      'no terms',
-      ({ open, provider }) => ({ jobid: open, transportid: provider, description: undefined }),
-      400,
-    ],
-    [
-      'another client under userid',
-      ({ open, provider }) => ({ jobid: open, transportid: provider, userid: '2' }),
-      403,
-    ],
-    [
-      'another client under clientId',
-      ({ open, provider }) => ({ jobid: open, transportid: provider, clientId: '2' }),
-      403,
-    ],
-  ])('refuses %s and changes nothing', async (_case, body, status) => {
-    const offers: Offers = {
-      open: publishOffer(server.db, 'custom'),
-      taken: stageOffer(server.db, 'custom', 1, other.clientid, { mine: 'none', offer: 'taken' }),
-      booked: stageOffer(server.db, 'custom', 1, other.clientid, { mine: 'waiting', offer: 'open' }),
-      provider: String(providersOf(server.db, 'custom')[0]?.providerid),
-    };
-    await expectRefused(
-      demo,
-      scripts('custom').booking,
-      { clientId: '1', description: 'Terms', ...body(offers) },
-      status,
-    );
-  });
-
-  it("refuses another kind's offer named with its own provider as an unknown one", async () => {
-    const air = publishOffer(server.db, 'air');
-    const transportid = String(providersOf(server.db, 'air')[0]?.providerid);
-    const body = { clientId: '1', transportid, description: '' };
-    const unknown = await expectRefused(demo, scripts('ocean').booking, { ...body, jobid: 999999 }, 404);
-    expect(await expectRefused(demo, scripts('ocean').booking, { ...body, jobid: air }, 404)).toEqual(
-      unknown,
-    );
-  });
-});
-
-describe('deleting an enquiry', () => {
-  it('takes an open enquiry with its bids', async () => {
-    const { jobid } = stageBid(server.db, 'air', 1, { bid: 'interested', job: '0' });
-    const kept = stageBid(server.db, 'air', 1, { bid: 'waiting', job: '0' });
-    expect((await send(demo, scripts('air').remove, { jobid })).status).toBe(200);
-    const { enquiries, bids } = tables();
-    expect(enquiries?.map((row) => (row as Record)['jobid'])).toEqual([kept.jobid]);
-    expect(bids?.map((row) => (row as Record)['jobid'])).toEqual([kept.jobid, kept.jobid]);
-  });
-
-  it.each<JobCode>(['1', '3', '4'])(
-    'only hides one at "%s" from the client, keeping the bids and the rating, and a second delete finds nothing',
-    async (job) => {
-      const { jobid } = stageBid(server.db, 'land', 1, { bid: 'accepted', job });
-      if (job === '4') {
-        bidRepository(server.db).rate(jobid, { rating: 4, rating1: 4, rating2: 5 }, 'Good');
-      }
-      const before = tables();
-      expect((await send(demo, scripts('land').remove, { jobid })).status).toBe(200);
-      expect(tables()).toEqual({
-        ...before,
-        enquiries: before['enquiries']?.map((row) => ({ ...(row as Record), hidden: 1 })),
-      });
-      for (const url of [scripts('land').open, scripts('land').completed, scripts('land').proposals]) {
-        expect(await dataOf(demo, url, { clientId: '1' }), url).toEqual([]);
-      }
-      await expectRefused(demo, scripts('land').quotations, { jobid }, 404);
-      await expectRefused(demo, scripts('land').remove, { jobid }, 404);
-    },
-  );
-});
-
-describe('completed lists', () => {
-  it.each(KINDS)("hold the client's completed %s enquiries and no open one", async (kind) => {
-    const done = stageBid(server.db, kind, 1, { bid: 'accepted', job: '4' });
-    const started = stageBid(server.db, kind, 1, { bid: 'accepted', job: '3' });
-    stageBid(server.db, kind, other.clientid, { bid: 'accepted', job: '4' });
-    const completed = await dataOf(demo, scripts(kind).completed, { clientId: '1' });
-    expect(completed.map((entry) => [entry['jobid'], entry['accepted'], entry['accepted1']])).toEqual([
-      [String(done.jobid), '4', null],
-    ]);
-    expect(completed[0]?.['clientid']).toBe('1');
-    const open = await dataOf(demo, scripts(kind).open, { clientId: '1' });
-    expect(open.map((entry) => entry['jobid'])).toEqual([String(started.jobid)]);
   });
 });

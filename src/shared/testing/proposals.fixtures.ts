@@ -1,5 +1,5 @@
 import type { ReceivedProposal } from '../../data/proposals';
-import type { ServiceKindName } from '../../kinds';
+import type { ServiceKindName } from '../../contract/kinds';
 
 // One received proposal per kind, with the enquiry's places under the kind's own names, and the
 // lines its card shows under "Jobid: 31", written out by hand.
