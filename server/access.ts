@@ -43,18 +43,32 @@ interface Checked {
   /** False when the body names no client under the script's key (absent or null). */
   named: boolean;
 }
+
+/** The session's client of each request to a client-scoped script that came with one. */
+const sessionClients = new WeakMap<FastifyRequest, number>();
 const checked = new WeakMap<FastifyRequest, Checked>();
 
 /**
- * The one check in front of every client-scoped script: a session (401 without one), a JSON body
- * (400), and the client the body names must be the session's (403 for another).
+ * The first step in front of every client-scoped script: notes the session's client and refuses
+ * nothing, so that the limits, which run next, count the request by its client, and whatever
+ * `checkClient` refuses after has been counted and has waited its turn.
  */
-export async function checkClient(
+async function findSession(
   this: FastifyInstance,
   request: FastifyRequest,
   reply: FastifyReply,
 ): Promise<void> {
   const clientid = this.sessions.clientOf(request, reply);
+  if (clientid !== undefined) sessionClients.set(request, clientid);
+}
+
+/**
+ * The one check in front of every client-scoped script, once the request is counted: a session
+ * (401 without one), a JSON body (400), and the client the body names must be the session's (403
+ * for another).
+ */
+export async function checkClient(request: FastifyRequest): Promise<void> {
+  const clientid = sessionClients.get(request);
   if (clientid === undefined) throw new RequestError(401, 'Please sign in first.');
   const owner = request.routeOptions.config.owner;
   if (!owner) throw new Error(`${request.url} has no owner rule.`);
@@ -82,13 +96,15 @@ export type RequestLimits = Pick<Limits, 'writes' | 'addressWrites' | 'reads' | 
 /**
  * Limits every request of the API, each kind on counters of its own over all its scripts: a
  * client's writes (routes marked `writes`) per client and per address, its reads per client, and
- * the public scripts' writes and reads per address. It counts after the client check, so a request
- * without a session is answered 401 and a client is known by its session, not by a body it may
- * fill at will. A request allowed then waits for its address's turn (`takingTurns`).
+ * the public scripts' writes and reads per address. It counts once the session is known
+ * (`findSession`) and before the body is checked, so a client is known by its session, not by a
+ * body it may fill at will, and its refused bodies count too; a request without a session counts
+ * against its address, then is answered 401. A request allowed then waits for its address's turn
+ * (`takingTurns`).
  */
 export async function limitRequests(app: FastifyInstance, limits: RequestLimits): Promise<void> {
   await app.register(rateLimit, { global: false });
-  const clientKey = (request: FastifyRequest): string => `client:${checked.get(request)?.clientid ?? ''}`;
+  const clientKey = (request: FastifyRequest): string => `client:${sessionClients.get(request) ?? ''}`;
   const addressWrites = counter(app, limits.addressWrites, addressKey);
   const writes = {
     client: [counter(app, limits.writes, clientKey), addressWrites],
@@ -102,12 +118,14 @@ export async function limitRequests(app: FastifyInstance, limits: RequestLimits)
   const limit = async (request: FastifyRequest, reply: FastifyReply): Promise<void> => {
     // Decided here, not when the route is made: an area may mark its routes public after.
     const kind = request.routeOptions.config.writes ? writes : reads;
-    const counters = checked.has(request) ? kind.client : kind.public;
+    const counters = sessionClients.has(request) ? kind.client : kind.public;
     await count(request, reply, counters, 'Too many requests. Please wait a minute and try again.');
     await turns.take(addressOf(request.ip));
   };
+  // First of a route's own preHandlers: after a client route's `findSession`, which runs before
+  // them, and before its `checkClient`.
   app.addHook('onRoute', (route) => {
-    route.preHandler = [route.preHandler ?? [], limit].flat();
+    route.preHandler = [limit, route.preHandler ?? []].flat();
   });
   // A refusal waits on a timer, which holds the connection and not the event loop: a client that
   // floods gets few answers a second, so its refusals cannot keep the server busy for everyone else.
@@ -126,6 +144,7 @@ function clientRoute(
 ): void {
   app.post(`/${script}`, {
     config: writes ? { owner, writes: true } : { owner },
+    preValidation: findSession,
     preHandler: checkClient,
     handler: async (request, reply) => {
       const scope = checked.get(request);

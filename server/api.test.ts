@@ -11,8 +11,9 @@ import { CookieClient, createClient, startTestServer, type TestServer } from './
 
 let server: TestServer;
 beforeAll(async () => {
-  // The walk sends more writes than any client would.
-  server = await startTestServer({ limits: { writes: { max: 100_000 } } });
+  // The walk sends more requests than any client would, and its refused ones count too.
+  const many = { max: 100_000 };
+  server = await startTestServer({ limits: { writes: many, addressWrites: many, reads: many } });
 });
 afterAll(() => server.close());
 

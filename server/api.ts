@@ -1,5 +1,5 @@
 import type { FastifyPluginAsync } from 'fastify';
-import { passwords as standInPasswords, type Passwords } from './account/passwords';
+import type { Passwords } from './account/passwords';
 import { account } from './account/routes';
 import { sessionRepository } from './account/repository';
 import { sessionStore } from './account/sessions';
@@ -29,8 +29,8 @@ export interface ApiOptions {
   /** How often push streams look for messages; tests set their own. */
   pushStreamTimes?: StreamTimes | undefined;
   limits?: Limits | undefined;
-  /** The stand-in's own unless a test gives cheaper ones. */
-  passwords?: Passwords | undefined;
+  /** The stand-in's own, or a test's cheaper ones. */
+  passwords: Passwords;
 }
 
 /**
@@ -39,7 +39,7 @@ export interface ApiOptions {
  */
 export const api: FastifyPluginAsync<ApiOptions> = async (
   app,
-  { db, dataDir, pushStreamTimes, limits = DEFAULT_LIMITS, passwords = standInPasswords() },
+  { db, dataDir, pushStreamTimes, limits = DEFAULT_LIMITS, passwords },
 ) => {
   app.decorate('sessions', sessionStore(sessionRepository(db), limits.sessions));
   app.decorate('passwords', passwords);

@@ -7,7 +7,7 @@ import { providersOf, publishOffer, stageBid } from './market/market.fixtures';
 import { CookieClient, startTestServer, type TestServer } from './testing';
 
 // Every text the stand-in stores has a cap, counted in UTF-16 code units as an input's maxlength
-// counts. The caps below are typed from the operator's table, not taken from the code.
+// counts. The caps below are typed from the README's list of caps, not taken from the code.
 const LONG_ENQUIRY_TEXTS = new Set([
   'additionalInfo',
   'additionalInfo2',

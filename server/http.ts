@@ -78,6 +78,14 @@ export function withinCap(key: string, value: string): string {
   return value;
 }
 
+/**
+ * A text to be stored under `key` in place of a value stored before the caps: that value may come
+ * back as it is (`isKept`, asked only of a text over the cap); only a changed one is held to the cap.
+ */
+export function withinCapUnlessKept(key: string, value: string, isKept: () => boolean): string {
+  return isOverCap(key, value) && !isKept() ? withinCap(key, value) : value;
+}
+
 /** A required text that is stored: at most its key's cap. */
 export const cappedText = (body: Body, key: string): string => withinCap(key, requiredText(body, key));
 

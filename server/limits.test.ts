@@ -94,10 +94,11 @@ describe('the write limit', () => {
     expect(answered).toEqual(["the other client's post", 'the refusal']);
   });
 
-  it('answers a request without a session 401, counting nothing against anyone', async () => {
-    const { demo } = await start({ writes: { max: 2, timeWindowMs: 60_000 } });
+  it("answers a request without a session 401, counting it against its address and not against any client's", async () => {
+    const { demo } = await start({ writes: { max: 2, timeWindowMs: 60_000, pauseMs: 1 } });
     const stranger = new CookieClient(server.app);
-    for (let i = 0; i < 5; i++) expect((await stranger.post(POST_AIR, enquiry('1'))).statusCode).toBe(401);
+    for (let i = 0; i < 2; i++) expect((await stranger.post(POST_AIR, enquiry('1'))).statusCode).toBe(401);
+    expect((await stranger.post(POST_AIR, enquiry('1'))).statusCode).toBe(429);
     await jobOf(demo, POST_AIR, enquiry('1'));
     await jobOf(demo, POST_AIR, enquiry('1'));
     expect((await demo.post(POST_AIR, enquiry('1'))).statusCode).toBe(429);
@@ -226,7 +227,7 @@ describe('the read limit', () => {
     expect((await otherClient.post(LIST_AIR, theirs)).statusCode).toBe(200);
   });
 
-  it('answers a read without a session 401, counting nothing against anyone', async () => {
+  it("answers a read without a session 401, counting nothing against any client's reads", async () => {
     const { demo } = await start({ reads: { max: 2, timeWindowMs: 60_000 } });
     const stranger = new CookieClient(server.app);
     for (let i = 0; i < 5; i++)
@@ -253,6 +254,28 @@ describe('the read limit', () => {
     expect((await refused).statusCode).toBe(429);
     expect(answered).toEqual(["the other client's read", 'the refusal']);
   });
+});
+
+describe('a request refused for its body', () => {
+  it.each([
+    [
+      'reads',
+      LIST_AIR,
+      { reads: { max: 3, timeWindowMs: 60_000 } },
+      (id: string) => JSON.stringify({ clientId: id }),
+    ],
+    ['writes', POST_AIR, { writes: { max: 3, timeWindowMs: 60_000, pauseMs: 1 } }, enquiry],
+  ] as const)(
+    "counts a client's %s refused for their body, turning it away with 429 once over its limit",
+    async (_kind, url, limits, body) => {
+      const { demo, other } = await start(limits);
+      const refused = [body(String(other.clientid)), 'clientid=1', '[]'];
+      const statuses = [];
+      for (const each of refused) statuses.push((await demo.post(url, each)).statusCode);
+      expect(statuses).toEqual([403, 400, 400]);
+      expect((await demo.post(url, body('1'))).statusCode).toBe(429);
+    },
+  );
 });
 
 describe('the address read limit', () => {

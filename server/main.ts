@@ -1,16 +1,24 @@
 import { buildApp } from './app';
 import { readSettings, type Settings } from './settings';
-import { openDataStore, printDemoLogin } from './start';
+import { openDataStore, printDemoLogin, refuseShippedPassword } from './start';
+
+// A setting that cannot stand says which and why, and nothing starts.
+function refuse(error: unknown): never {
+  console.error(error instanceof Error ? error.message : String(error));
+  process.exit(1);
+}
 
 let settings: Settings;
 try {
   settings = readSettings();
 } catch (error) {
-  // A setting that cannot stand says which and why, and nothing starts.
-  console.error(error instanceof Error ? error.message : String(error));
-  process.exit(1);
+  refuse(error);
 }
 const db = openDataStore(settings);
+await refuseShippedPassword(db, settings).catch((error: unknown) => {
+  db.close();
+  refuse(error);
+});
 const app = await buildApp({
   db,
   dataDir: settings.dataDir,

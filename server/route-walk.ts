@@ -1,4 +1,5 @@
 import Fastify, { type FastifyPluginAsync, type RouteOptions } from 'fastify';
+import { passwords } from './account/passwords';
 import { checkClient, type Owner } from './access';
 import { api } from './api';
 import type { Db } from './db';
@@ -12,7 +13,7 @@ export async function apiRoutes(
   const routes: RouteOptions[] = [];
   const app = Fastify();
   app.addHook('onRoute', (route) => void routes.push(route));
-  await app.register(api, { prefix: '/api', db, dataDir });
+  await app.register(api, { prefix: '/api', db, dataDir, passwords: passwords() });
   for (const area of extra) await app.register(area, { prefix: '/api' });
   await app.ready();
   await app.close();

@@ -22,6 +22,9 @@ export interface SeedOptions {
 /** A second client, for the offers another client has taken; it signs in with the demo password. */
 export const SECOND_CLIENT_EMAIL = 'second.client@quennaro.test';
 
+/** The seeded demo accounts by their usernames, which no registration takes (it gives the email). */
+export const DEMO_USERNAMES = ['democlient', 'secondclient'] as const;
+
 export const DEMO_PICTURE = 'uploads/demo-client.png';
 export const DEFAULT_PICTURE = 'uploads/default.png';
 
@@ -43,7 +46,7 @@ export function seed(db: Db, options: SeedOptions): void {
        @imagelocation, @idnumber, @address, @companyname, @faxnumber, @designation, @crnumber, @aboutcompany)`,
   );
   const demo = insert.run({
-    username: 'democlient',
+    username: DEMO_USERNAMES[0],
     name: 'Demo Client',
     email: options.demoEmail,
     countrycode: '+966',
@@ -62,7 +65,7 @@ export function seed(db: Db, options: SeedOptions): void {
   });
   if (!options.demoMarket) return;
   const second = insert.run({
-    username: 'secondclient',
+    username: DEMO_USERNAMES[1],
     name: 'Second Client',
     email: SECOND_CLIENT_EMAIL,
     countrycode: '+966',

@@ -4,7 +4,7 @@ import { clientRead, clientScript } from '../access';
 import type { Db } from '../db';
 import { OffLoopReader } from '../db/reader';
 import { preferredEncoding } from '../encoding';
-import { isOverCap, jsonText, noSuch, recordId, RequestError, sentJson, withinCap, type Body } from '../http';
+import { jsonText, noSuch, recordId, RequestError, sentJson, withinCapUnlessKept, type Body } from '../http';
 import { memberTexts, recordText } from '../json-text';
 import { JOB } from '../market/states';
 import { enquiryRepository, type EnquiryRow } from './repository';
@@ -53,14 +53,11 @@ function holds(kept: string | undefined, sent: Sent): boolean {
   return kept === sent.text || (kept.startsWith('"') && JSON.parse(kept) === sent.capped);
 }
 
-/**
- * Refuses a value longer than its key's cap. A value the enquiry already holds (`kept`, stored
- * before the caps) may go back as it is; only a changed one is held to the cap.
- */
+/** Refuses a value longer than its key's cap, unless the enquiry holds it already (`kept`). */
 function holdToCaps(sent: readonly Sent[], kept: Fields = new Map()): void {
   for (const value of sent) {
-    if (value.capped === undefined || !isOverCap(value.key, value.capped)) continue;
-    if (!holds(kept.get(value.field), value)) withinCap(value.key, value.capped);
+    if (value.capped === undefined) continue;
+    withinCapUnlessKept(value.key, value.capped, () => holds(kept.get(value.field), value));
   }
 }
 

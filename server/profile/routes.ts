@@ -4,7 +4,7 @@ import { SCRIPTS } from '../../src/contract/scripts';
 import { clientRead, clientScript, clientUpload } from '../access';
 import { accountRepository } from '../account/repository';
 import type { Db } from '../db';
-import { type Body, RequestError, requiredText, withinCap } from '../http';
+import { type Body, RequestError, requiredText, withinCapUnlessKept } from '../http';
 import { imagesDir } from '../images/routes';
 import { PICTURE_LIMIT, pictureType, storePicture, UPLOADS } from './pictures';
 import { profileRepository } from './repository';
@@ -113,8 +113,8 @@ export const profile: FastifyPluginAsync<{ db: Db; dataDir: string }> = async (a
 
   clientScript(app, SCRIPTS.editProfile, { client: 'userid' }, (body, clientid) => {
     const { key, value } = editOf(body);
-    // A value stored before the caps may be sent back as it is; a changed one is held to its cap.
-    if (value !== profileOf(clientid)[EDIT_KEYS[key]]) withinCap(key, value);
+    const stored = profileOf(clientid)[EDIT_KEYS[key]];
+    withinCapUnlessKept(key, value, () => value === stored);
     // The e-mail and the mobile number are how the client signs in: never empty, never another's.
     if (key === 'email' || key === 'mobile') {
       if (value === '') throw new RequestError(400, `The field ${key} may not be empty.`);

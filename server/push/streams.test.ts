@@ -67,4 +67,28 @@ describe('the open message streams', () => {
     expect(queue).toHaveLength(dropped ? 1 : 0);
     expect(streams.size).toBe(dropped ? 1 : 2);
   });
+
+  it('keep no stream whose client left before it was added, and take no message for it', () => {
+    const asked: string[][] = [];
+    streams = new MessageStreams(
+      (devices) => {
+        asked.push([...devices]);
+        return [];
+      },
+      STREAM_TIMES,
+      { perAddress: 1 },
+      (error) => {
+        throw error;
+      },
+    );
+    const gone = new Response();
+    gone.destroy();
+    streams.add('phone', '127.0.0.2', gone as unknown as StreamResponse);
+    streams.deliver();
+
+    expect(streams.size).toBe(0);
+    expect(streams.admits('127.0.0.2')).toBe(true);
+    expect(asked).toEqual([]);
+    expect(gone.written).toEqual([]);
+  });
 });

@@ -35,7 +35,10 @@ export const messageEvent = (text: string): string =>
   `event: ${PUSH_MESSAGE_EVENT}\ndata: ${JSON.stringify({ message: text })}\n\n`;
 
 /** What a stream's response must do: a real `ServerResponse` in the server. */
-export type StreamResponse = Pick<ServerResponse, 'write' | 'end' | 'destroy' | 'once' | 'writableLength'>;
+export type StreamResponse = Pick<
+  ServerResponse,
+  'write' | 'end' | 'destroy' | 'once' | 'writableLength' | 'destroyed'
+>;
 
 interface OpenStream {
   device: string;
@@ -71,6 +74,9 @@ export class MessageStreams {
 
   /** Keeps a stream the route has opened; a device's third ends its oldest. */
   add(device: string, address: string, response: StreamResponse): void {
+    // Its client left while the request waited for its count and turn: its 'close' has fired
+    // already, so kept it would hold its places for the stream's whole day.
+    if (response.destroyed) return;
     const stream: OpenStream = {
       device,
       address,
