@@ -169,7 +169,7 @@ describe('what each first screen fetches ahead', () => {
   }
 
   /** Starts the app on every page's code, counting the pages whose code was asked for, in order. */
-  async function started(flag: string) {
+  async function started(flag: string, beforeApp?: (platform: TestPlatform) => void) {
     const asked: string[] = [];
     const shown = definePage(Shown, () => ({ header: false as const, content: html`` }));
     const dispatcher = definePage(Dispatcher, () => ({ header: false as const, content: html`` }));
@@ -182,6 +182,7 @@ describe('what each first screen fetches ahead', () => {
       TabsPage: async () => (asked.push('TabsPage'), dispatcher),
     });
     const platform = createTestPlatform({ pages, localItems: { loginid: flag } });
+    beforeApp?.(platform);
     await new MyApp(platform.app).start();
     await platform.settle();
     const beforeIdle = [...asked];
@@ -229,6 +230,21 @@ describe('what each first screen fetches ahead', () => {
     await platform.settle();
     expect(platform.background.waitingTasks).toBe(0);
     expect(asked.slice(home)).toEqual([]);
+  });
+
+  it('stops watching for a new root once both screens have been the root', async () => {
+    const stopped = vi.fn();
+    const { platform } = await started('false', ({ app }) => {
+      const subscribe = app.changes.subscribe.bind(app.changes);
+      vi.spyOn(app.changes, 'subscribe').mockImplementation((listener) => {
+        const stop = subscribe(listener);
+        return () => (stopped(), stop());
+      });
+    });
+    expect(stopped).not.toHaveBeenCalled();
+    await platform.app.nav.setRoot('TabsPage');
+    await platform.settle();
+    expect(stopped).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -30,26 +30,30 @@ export class MyApp {
   rootPage: PageName | undefined;
   loader: Loader | undefined;
   /** What each root screen opens directly, its code fetched once that screen is idle. */
-  private readonly opens: ReadonlyMap<string, PrefetchList> = new Map([
+  private readonly opens: ReadonlyMap<PageName, PrefetchList> = new Map<PageName, PrefetchList>([
     ['FirstPagePage', { pages: WELCOME_OPENS, pictures: [] }],
     [
       'NewHomePage',
       { pages: [...new Set([...HOME_OPENS, ...this.pages.map((entry) => entry.component)])], pictures: [] },
     ],
   ]);
-  private readonly prefetched = new Set<string>();
+  private readonly prefetched = new Set<PageName>();
+  /** Ends the watch of the root, once every root screen has been prefetched for. */
+  private readonly stopWatchingRoot: () => void;
 
   constructor(private readonly app: AppServices) {
     app.session.onEnded(() => this.sessionEnded(), SESSION_SCRIPTS);
-    app.changes.subscribe(() => this.prefetchForRoot());
+    this.stopWatchingRoot = app.changes.subscribe(() => this.prefetchForRoot());
   }
 
   /** The first time a screen is the root, what it opens is fetched ahead (its steps wait for idle time). */
   private prefetchForRoot(): void {
-    const root = this.app.nav.entries[0]?.name;
+    // A name the map does not hold finds nothing; the cast only lets it ask.
+    const root = this.app.nav.entries[0]?.name as PageName | undefined;
     const list = root === undefined ? undefined : this.opens.get(root);
     if (!root || !list || this.prefetched.has(root)) return;
     this.prefetched.add(root);
+    if (this.prefetched.size === this.opens.size) this.stopWatchingRoot();
     void this.app.prefetch.run(list);
   }
 

@@ -8,7 +8,7 @@ import { isHeading, type TextRow } from '../shared/rows';
 import { ProfilePage } from './profile/profile';
 import type { EditOperation } from './profile/rows';
 
-// The keyboard each input brings up. Clients type "20 ton" or "3 pallets" into a weight, a
+// The keyboard each input brings up. Clients type "20 ton" or "3 pallets" into a capacity, a
 // quantity or a temperature, so only a field that holds a plain amount or measure gets the
 // decimal pad; what any field accepts is the same whatever its keyboard.
 

@@ -30,7 +30,8 @@ export interface Http {
   upload(url: string, parts: readonly FilePart[]): Promise<unknown>;
 }
 
-const REQUEST_TIMEOUT_MS = 30_000;
+/** How long a request, or a file fetched into the cache, may take before it counts as no answer. */
+export const REQUEST_TIMEOUT_MS = 30_000;
 
 /** The browser's fetch; same-origin cookies travel along. */
 export class FetchHttp implements Http {

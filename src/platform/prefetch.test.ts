@@ -250,6 +250,81 @@ describe('the prefetch', () => {
   });
 });
 
+describe('pages whose code is one list of files (the kinds of one family)', () => {
+  const FAMILY = ['/assets/family.js', '/assets/shared.js'];
+
+  /** Pages A, B and C on the same files; their fetches arrive, fail (offline) or wait for the test. */
+  function family() {
+    const { loaders, chunk } = chunks('A', 'B', 'C');
+    const registry = new PageRegistry(
+      Object.fromEntries(['A', 'B', 'C'].map((name) => [name, { load: loaders[name]!, code: FAMILY }])),
+    );
+    const net = {
+      mode: 'online' as 'online' | 'offline' | 'held',
+      /** The priority of each fetch, in order. */
+      asked: [] as string[],
+      /** Ends the held fetches, in order. */
+      held: [] as ((arrived: boolean) => void)[],
+    };
+    registry.fetchBeforeImport((_urls, priority) => {
+      net.asked.push(priority);
+      if (net.mode === 'held') {
+        return new Promise<void>((resolve, reject) =>
+          net.held.push((arrived) => (arrived ? resolve() : reject(new Error('offline')))),
+        );
+      }
+      return net.mode === 'online' ? Promise.resolve() : Promise.reject(new Error('offline'));
+    });
+    const platform = createTestPlatform({ pages: registry });
+    const loads = () => ['A', 'B', 'C'].map((name) => chunk[name]?.loads);
+    return { platform, net, loads };
+  }
+
+  it('fetches the files once for all of them: the prefetch of two, then a tap on the third', async () => {
+    const { platform, net, loads } = family();
+    const list = { pages: [testPage('A'), testPage('B')], pictures: [] };
+    await Promise.all([platform.app.prefetch.run(list), idleUntilDone(platform)]);
+    await platform.app.nav.push(testPage('C'));
+    expect(net.asked).toEqual(['low']);
+    expect(loads()).toEqual([1, 1, 1]);
+    expect(platform.app.nav.entries.map((entry) => entry.name)).toEqual(['C']);
+  });
+
+  it('fetches them again after a failed fetch, for the next page that needs them', async () => {
+    const { platform, net, loads } = family();
+    net.mode = 'offline';
+    await platform.app.nav.push(testPage('A'));
+    net.mode = 'online';
+    const list = { pages: [testPage('A'), testPage('B')], pictures: [] };
+    await Promise.all([platform.app.prefetch.run(list), idleUntilDone(platform)]);
+    await platform.app.nav.push(testPage('C'));
+    expect(net.asked).toEqual(['auto', 'low']);
+    expect(loads()).toEqual([1, 1, 1]);
+  });
+
+  it("opens a page whose tap met the prefetch of another's files which then failed: the tap fetches them", async () => {
+    const { platform, net, loads } = family();
+    net.mode = 'held';
+    void platform.app.prefetch.run({ pages: [testPage('A')], pictures: [] });
+    await platform.settle();
+    platform.background.idle();
+    await platform.settle();
+    const opening = platform.app.nav.push(testPage('B'));
+    const turns = async () => {
+      for (let turn = 0; turn < 20; turn++) await new Promise((resolve) => setImmediate(resolve));
+    };
+    await turns();
+    expect(net.held).toHaveLength(1);
+    net.held[0]?.(false);
+    await turns();
+    net.held[1]?.(true);
+    await opening;
+    expect(net.asked).toEqual(['low', 'auto']);
+    expect([loads(), platform.app.nav.entries.map((entry) => entry.name)]).toEqual([[0, 1, 0], ['B']]);
+    expect(platform.app.alerts.history).toEqual([]);
+  });
+});
+
 describe('opening a page whose files the build names', () => {
   it('imports it only once all its files arrived, so a failure offline leaves nothing the next tap would meet', async () => {
     const { loaders, chunk } = chunks('A');

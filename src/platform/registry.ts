@@ -28,6 +28,8 @@ export class PageRegistry {
   private readonly loaders = new Map<string, PageLoader>();
   private readonly files = new Map<string, readonly string[]>();
   private readonly loaded = new Map<string, { pending: Promise<PageDefinition>; priority: 'low' | 'auto' }>();
+  /** The fetches of the files, by their list: the pages of one family share one list and its chunks. */
+  private readonly fetched = new Map<string, { pending: Promise<void>; priority: 'low' | 'auto' }>();
   private fetchCode: CodeFetch | undefined;
 
   constructor(entries: Readonly<Record<string, PageLoader | LazyPage>> = {}) {
@@ -77,9 +79,33 @@ export class PageRegistry {
     const known = this.loaded.get(name);
     if (known) return known.pending;
     const files = this.files.get(name);
-    const pending = files && this.fetchCode ? this.fetchCode(files, priority).then(loader) : loader();
+    const fetchCode = this.fetchCode;
+    const pending = files && fetchCode ? this.fetchFiles(files, priority, fetchCode).then(loader) : loader();
     this.loaded.set(name, { pending, priority });
     pending.catch(() => this.loaded.delete(name));
+    return pending;
+  }
+
+  /**
+   * One fetch per list of files, kept once it arrived; a failed one is forgotten. A tap that met a
+   * fetch ahead which then failed fetches again at its own priority, as for its own page.
+   */
+  private fetchFiles(
+    files: readonly string[],
+    priority: 'low' | 'auto',
+    fetchCode: CodeFetch,
+  ): Promise<void> {
+    const key = files.join('\n');
+    const known = this.fetched.get(key);
+    if (known) {
+      if (known.priority === 'low' && priority === 'auto') {
+        return known.pending.catch(() => this.fetchFiles(files, priority, fetchCode));
+      }
+      return known.pending;
+    }
+    const pending = fetchCode(files, priority);
+    this.fetched.set(key, { pending, priority });
+    pending.catch(() => this.fetched.delete(key));
     return pending;
   }
 }

@@ -1,27 +1,25 @@
 import { fetchcountry, optionTexts, type CountryEntry } from '../data/lookups';
 import type { AppServices } from '../platform';
+import { LookupRead } from './lookup-read';
 
 /**
  * The country list of a form that holds no client id (registration, contact), asked for with the
  * empty record. A failed read is marked until one succeeds, so the form can say so and offer to
  * read it again: without it the required country can never be chosen.
  */
-export class CountryList {
+export class CountryList extends LookupRead {
   /** In the server's order; replaced whole by a read that succeeds, kept by one that fails. */
   entries: CountryEntry[] = [];
-  failed = false;
-  /** A read is on its way; asking again meanwhile sends nothing more. */
-  loading = false;
 
-  constructor(private readonly app: AppServices) {}
+  constructor(private readonly app: AppServices) {
+    super();
+  }
 
-  async load(): Promise<void> {
-    if (this.loading) return;
-    this.loading = true;
-    const entries = await fetchcountry(this.app);
-    this.loading = false;
-    this.failed = entries === undefined;
-    if (entries) this.entries = entries;
+  load(): Promise<void> {
+    return this.run(
+      () => fetchcountry(this.app),
+      (entries) => (this.entries = entries),
+    );
   }
 
   /** The names a select offers, in list order. */

@@ -1,12 +1,11 @@
 import { html, nothing, type TemplateResult } from 'lit-html';
 import type { PageView } from '../../platform';
 import { cardList, listPageView } from '../../shared/list-page.view';
-import { kindBadge } from '../../shared/cards/badge.view';
-import { cardRow } from '../../shared/cards/card.view';
+import { cardFrame, cardRow } from '../../shared/cards/card.view';
 import type { OfferCard, OfferListPage, QuotationDetails, StatusLine } from './engine';
 import './offer-list.css';
 
-// The open cards' frame and rows; the status below them and "Book Now" are the offers' own.
+// The shared card frame, with no line; the status under the rows and "Book Now" are the offers' own.
 
 function statusLine(line: StatusLine): TemplateResult {
   const tone = `offer-status offer-status-${line.tone}`;
@@ -27,11 +26,11 @@ function quotationDetails(details: QuotationDetails): TemplateResult {
 }
 
 function card(page: OfferListPage, shown: OfferCard): TemplateResult {
-  return html`<article class="open-card">
-    ${kindBadge(page.offers.badge)}
-    <hr class="open-card-rule" />
-    <div class="open-card-rows">${shown.rows.map(cardRow)}</div>
-    ${shown.details ? quotationDetails(shown.details) : nothing} ${shown.statusLines.map(statusLine)}
+  return cardFrame({
+    badge: page.offers.badge,
+    rows: shown.rows,
+    foot: html`${shown.details ? quotationDetails(shown.details) : nothing}
+    ${shown.statusLines.map(statusLine)}
     ${
       shown.bookNow
         ? html`<button
@@ -43,8 +42,8 @@ function card(page: OfferListPage, shown: OfferCard): TemplateResult {
             Book Now
           </button>`
         : nothing
-    }
-  </article>`;
+    }`,
+  });
 }
 
 /** The view every offer page shares; each page's module binds it to its class. */

@@ -1,19 +1,18 @@
 import { html, nothing, type TemplateResult } from 'lit-html';
 import type { PageView } from '../../platform';
 import { cardList, listPageView } from '../../shared/list-page.view';
-import { kindBadge } from '../../shared/cards/badge.view';
-import { cardRow } from '../../shared/cards/card.view';
+import { cardFrame } from '../../shared/cards/card.view';
 import type { OpenCard, OpenListPage } from './engine';
 import './open-list.css';
 
 /** One open card, drawn the same wherever it is listed. */
 export function openCardView(page: OpenListPage, shown: OpenCard): TemplateResult {
   const { record } = shown;
-  return html`<article class="open-card">
-    ${kindBadge(page.list.badge)}
-    ${shown.line === undefined ? nothing : html`<p class="open-card-line">${shown.line}</p>`}
-    <hr class="open-card-rule" />
-    <div class="open-card-pen">
+  return cardFrame({
+    badge: page.list.badge,
+    line: shown.line,
+    rows: shown.rows,
+    aboveRows: html`<div class="open-card-pen">
       ${
         shown.pen
           ? html`<button
@@ -26,9 +25,8 @@ export function openCardView(page: OpenListPage, shown: OpenCard): TemplateResul
             </button>`
           : nothing
       }
-    </div>
-    <div class="open-card-rows">${shown.rows.map(cardRow)}</div>
-    <div class="open-card-buttons ${page.list.roundedButtons ? 'open-card-rounded' : ''}">
+    </div>`,
+    foot: html`<div class="open-card-buttons ${page.list.roundedButtons ? 'open-card-rounded' : ''}">
       <button
         type="button"
         class="open-card-delete"
@@ -40,8 +38,8 @@ export function openCardView(page: OpenListPage, shown: OpenCard): TemplateResul
       <button type="button" class="open-card-view" @click=${() => page.viewquotationlist(record)}>
         View
       </button>
-    </div>
-  </article>`;
+    </div>`,
+  });
 }
 
 /** A card is about this tall at 390 px; the list measures its cards as it draws them. */

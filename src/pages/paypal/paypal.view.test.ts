@@ -73,6 +73,8 @@ describe('the payment page on screen', () => {
     pasteInto(description, 'Trucks for March, '.repeat(10));
     expect(page.payment.shortDescription).toBe('Trucks for March, '.repeat(10).slice(0, 100));
     expect(host.querySelector('.q-cap-line')?.textContent).toBe('Only the first 100 characters were kept.');
+    // The line is no part of the input's name: it stands outside the field's label.
+    expect(description.closest('label')?.textContent?.trim()).toBe('Description');
   });
 
   it('draws "MAKE PAYMENT" inactive while a payment runs', async () => {

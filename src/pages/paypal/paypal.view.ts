@@ -6,7 +6,7 @@ import { submitButton } from '../../shared/form.view';
 import { PayPalPage } from './paypal';
 import './paypal.css';
 
-/** A control with its label floating above it inside the field's box. */
+/** A control with its label floating above it inside the field's box; the label follows it, floating by its state. */
 const floating = (label: string, control: TemplateResult): TemplateResult =>
   html`<label class="paypal-field">${control}<span class="paypal-label">${label}</span></label>`;
 
@@ -28,20 +28,21 @@ function view(page: PayPalPage): PageView {
           )}
         </select>`,
       )}
-      <label class="paypal-field">
-        ${cappedControl(
-          textCap('shortDescription'),
-          payment.shortDescription,
-          // The label follows its input: it floats while the input holds a value.
+      ${cappedControl(
+        textCap('shortDescription'),
+        payment.shortDescription,
+        // The cap's line goes under the field, outside its label: it is no part of the input's name.
+        floating(
+          'Description',
           html`<input
-              class="paypal-input"
-              type="text"
-              placeholder=" "
-              .value=${payment.shortDescription}
-              @input=${(event: Event) => (payment.shortDescription = (event.target as HTMLInputElement).value)}
-            /><span class="paypal-label">Description</span>`,
-        )}
-      </label>
+            class="paypal-input"
+            type="text"
+            placeholder=" "
+            .value=${payment.shortDescription}
+            @input=${(event: Event) => (payment.shortDescription = (event.target as HTMLInputElement).value)}
+          />`,
+        ),
+      )}
       ${floating('Intent', readOnly(payment.intent))}
       ${submitButton('MAKE PAYMENT', page.pending, () => void page.makePayment())}
     </form>`,

@@ -1,5 +1,6 @@
 import { EnquiryForm } from '../../families/enquiry-form/engine';
 import { fetchLookup, type LookupEntry, type LookupName } from '../../data/lookups';
+import { LookupRead } from '../../shared/lookup-read';
 import { checkProfile } from '../../shared/profile-check';
 import type { AppServices, NavParams, PageLifecycle } from '../../platform';
 
@@ -7,8 +8,13 @@ const LOADING_MS = 1500;
 
 /** "Post Enquiry": the block of the kind chosen on the home dashboard. */
 export class PostLoadPage extends EnquiryForm implements PageLifecycle {
-  private readonly failed = new Set<LookupName>();
-  private readonly loading = new Set<LookupName>();
+  /** Each lookup's reads: on its way, failed. */
+  private readonly reads: Readonly<Record<LookupName, LookupRead>> = {
+    countryname: new LookupRead(),
+    servicecountryname: new LookupRead(),
+    equipmentlist: new LookupRead(),
+    currencylist: new LookupRead(),
+  };
 
   constructor(
     app: AppServices,
@@ -50,17 +56,17 @@ export class PostLoadPage extends EnquiryForm implements PageLifecycle {
 
   /** While any lookup has failed the form offers to load the lists again. */
   get listsFailed(): boolean {
-    return this.failed.size > 0;
+    return Object.values(this.reads).some((read) => read.failed);
   }
 
   /** True while a lookup that failed is being loaded again. */
   get retryingLists(): boolean {
-    return [...this.failed].some((list) => this.loading.has(list));
+    return Object.values(this.reads).some((read) => read.failed && read.loading);
   }
 
   /** The notice's tap: only the lookups that failed, each with its own request again, in load order. */
   retryLists(): void {
-    for (const [list, load] of this.lookups()) if (this.failed.has(list)) void load();
+    for (const [list, load] of this.lookups()) if (this.reads[list].failed) void load();
   }
 
   /** The lookups in the order the load hook starts them. */
@@ -79,21 +85,14 @@ export class PostLoadPage extends EnquiryForm implements PageLifecycle {
     await checkProfile(this.app, this.clientid, () => this.app.nav.contains(this));
   }
 
-  /**
-   * A list replaces the old one whole; a failed one leaves it as it was and is marked failed
-   * until a read succeeds. A lookup already on its way is not asked again.
-   */
-  private async fill(list: LookupName): Promise<void> {
-    if (this.loading.has(list)) return;
-    this.loading.add(list);
-    const entries: LookupEntry[] | undefined = await fetchLookup(this.app, list, this.clientid);
-    this.loading.delete(list);
-    if (!entries) {
-      this.failed.add(list);
-      return;
-    }
-    this.failed.delete(list);
-    this.app.log.debug(entries);
-    this[list] = entries;
+  /** A list that arrives replaces the old one whole (the rest is each lookup's `LookupRead`). */
+  private fill(list: LookupName): Promise<void> {
+    return this.reads[list].run(
+      () => fetchLookup(this.app, list, this.clientid),
+      (entries: LookupEntry[]) => {
+        this.app.log.debug(entries);
+        this[list] = entries;
+      },
+    );
   }
 }

@@ -1,3 +1,4 @@
+import { REQUEST_TIMEOUT_MS } from '../http';
 import type { Background } from '../prefetch';
 
 /** Without idle callbacks (older Safari), a short wait after the page's own work stands in for them. */
@@ -17,9 +18,17 @@ export class BrowserBackground implements Background {
   }
 }
 
-/** Fetches a file into the browser's cache, read to its end; rejects when it did not arrive. */
+/**
+ * Fetches a file into the browser's cache, read to its end; rejects when it did not arrive. Bounded
+ * as the app's requests are: a stalled fetch would hold up every later prefetch step, and a tap
+ * waiting on it.
+ */
 export async function fetchIntoCache(window: Window, url: string, priority: RequestPriority): Promise<void> {
-  const response = await window.fetch(url, { credentials: 'same-origin', priority });
+  const response = await window.fetch(url, {
+    credentials: 'same-origin',
+    priority,
+    signal: AbortSignal.timeout(REQUEST_TIMEOUT_MS),
+  });
   if (!response.ok) throw new Error(`${url}: status ${response.status}`);
   // Read to its end, so the whole file is in the cache.
   await response.arrayBuffer();

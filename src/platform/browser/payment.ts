@@ -1,5 +1,6 @@
 import { nothing, render } from 'lit-html';
 import { failedStatus, HttpFailure, type Http } from '../http';
+import { member } from '../member';
 import { recordOf } from '../../contract/records';
 import type { AlertBox, PayPalPayment, PaymentReply, PaymentScreen } from '../payment';
 import type { PaymentSheetState } from '../ui/payment-sheet.view';
@@ -16,10 +17,11 @@ const SHEET_ENTRY = { quennaroPaymentSheet: true };
 
 /** The approved payment in the sandbox's reply, or undefined. */
 function approvedPayment(reply: unknown): PaymentReply['response'] | undefined {
-  const data =
-    typeof reply === 'object' && reply !== null ? (reply as Record<string, unknown>)['data'] : null;
-  if (typeof data !== 'object' || data === null) return undefined;
-  const { id, state, intent, create_time: created } = data as Record<string, unknown>;
+  const data = member(reply, 'data');
+  const id = member(data, 'id');
+  const state = member(data, 'state');
+  const intent = member(data, 'intent');
+  const created = member(data, 'create_time');
   if (typeof id !== 'string' || typeof state !== 'string') return undefined;
   return {
     id,
@@ -40,10 +42,7 @@ type Approval =
 /** The sandbox's own reason for a payment it refuses (a 400 with an error text), or undefined. */
 function refusal(error: unknown): string | undefined {
   if (failedStatus(error) !== 400 || !(error instanceof HttpFailure)) return undefined;
-  const reason =
-    typeof error.reply === 'object' && error.reply !== null
-      ? (error.reply as Record<string, unknown>)['error']
-      : undefined;
+  const reason = member(error.reply, 'error');
   return typeof reason === 'string' && reason.trim() !== '' ? reason : undefined;
 }
 

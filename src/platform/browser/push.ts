@@ -1,4 +1,5 @@
 import { failedStatus, type Http } from '../http';
+import { member } from '../member';
 import { PUSH_MESSAGE_EVENT, PUSH_SERVICE_ROUTES } from '../../contract/push';
 import { type Push, type PushHandle, type PushHandles, type PushOptions } from '../push';
 
@@ -15,8 +16,7 @@ export interface PushWindow {
 
 /** A text member of the registration's reply: the device's id or its token. */
 function textOf(reply: unknown, key: 'device' | 'token'): string | undefined {
-  if (typeof reply !== 'object' || reply === null) return undefined;
-  const value = (reply as Record<string, unknown>)[key];
+  const value = member(reply, key);
   return typeof value === 'string' && value !== '' ? value : undefined;
 }
 
@@ -29,11 +29,7 @@ interface Registration {
 function messageOf(data: unknown): string | undefined {
   if (typeof data !== 'string') return undefined;
   try {
-    const parsed = JSON.parse(data) as unknown;
-    const message =
-      typeof parsed === 'object' && parsed !== null
-        ? (parsed as Record<string, unknown>)['message']
-        : undefined;
+    const message = member(JSON.parse(data) as unknown, 'message');
     return typeof message === 'string' ? message : undefined;
   } catch {
     return undefined;

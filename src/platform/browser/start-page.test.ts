@@ -30,7 +30,7 @@ function drawPage(name: string): void {
 }
 
 beforeEach(() => {
-  // The script listens on the document for good; each arrival is a new page in the browser.
+  // Each arrival is a new page in the browser, on the same document.
   document.documentElement.className = '';
 });
 
@@ -114,6 +114,22 @@ describe('a tap on the start page\'s "GET STARTED"', () => {
     const go = vi.fn();
     device.splashScreen.onStartTap(go);
     expect(go).not.toHaveBeenCalled();
+  });
+
+  it('is no longer watched for once the welcome is gone: the first click after ends the watch', async () => {
+    await arrive(undefined);
+    const device = new BrowserDevice(document);
+    device.splashScreen.hide();
+    drawPage('TabsPage');
+    await vi.waitFor(() => expect(document.getElementById('start-welcome')).toBeNull());
+    document.getElementById('app')!.click();
+    // A welcome of the same markup again: a tap on it is the app's alone, nothing marks it.
+    document.body.insertAdjacentHTML(
+      'afterbegin',
+      '<div id="start-welcome"><button type="button" class="welcome-start">GET STARTED</button></div>',
+    );
+    startButton().click();
+    expect(document.getElementById('start-welcome')?.hasAttribute('data-tapped')).toBe(false);
   });
 });
 

@@ -14,15 +14,20 @@ try {
 }
 if (!signedIn) document.documentElement.classList.add('q-start-welcome');
 
-document.addEventListener(
-  'click',
-  (event) => {
-    if (event.target instanceof Element && event.target.closest('#start-welcome .welcome-start')) {
-      document.getElementById('start-welcome')?.setAttribute('data-tapped', '');
-    }
-  },
-  true,
-);
+// Kept only while the welcome is there: once the app has taken it away, the first click after
+// removes the listener.
+const keepTap = (event: Event): void => {
+  const welcome = document.getElementById('start-welcome');
+  if (!welcome) {
+    // Not while the page is still arriving: the welcome may not have been read yet.
+    if (document.readyState !== 'loading') document.removeEventListener('click', keepTap, true);
+    return;
+  }
+  if (event.target instanceof Element && event.target.closest('#start-welcome .welcome-start')) {
+    welcome.setAttribute('data-tapped', '');
+  }
+};
+document.addEventListener('click', keepTap, true);
 
 let started = false;
 const startApp = (): void => {

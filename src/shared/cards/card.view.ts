@@ -1,5 +1,6 @@
 import { html, nothing, svg, type TemplateResult } from 'lit-html';
-import type { CardRow } from './rows';
+import { kindBadge } from './badge.view';
+import type { CardRow, KindBadge } from './rows';
 import './card.css';
 
 const PIN = svg`<svg class="open-row-pin" viewBox="0 0 24 24" aria-hidden="true"><path
@@ -22,4 +23,27 @@ export function cardRow(row: CardRow): TemplateResult {
         ${row.column === undefined ? nothing : html`<span class="open-row-value">${row.column}</span>`}
       </p>`;
   }
+}
+
+/** What a card's frame holds: its kind's badge, its line when it has one, its rows, and its own parts. */
+export interface CardFrame {
+  badge: KindBadge;
+  line?: string | undefined;
+  rows: readonly CardRow[];
+  /** Between the rule and the rows. */
+  aboveRows?: TemplateResult;
+  /** Under the rows. */
+  foot: unknown;
+}
+
+/** The frame every list's cards share: the badge, the line, the rule, then the rows. */
+export function cardFrame(card: CardFrame): TemplateResult {
+  return html`<article class="open-card">
+    ${kindBadge(card.badge)}
+    ${card.line === undefined ? nothing : html`<p class="open-card-line">${card.line}</p>`}
+    <hr class="open-card-rule" />
+    ${card.aboveRows ?? nothing}
+    <div class="open-card-rows">${card.rows.map(cardRow)}</div>
+    ${card.foot}
+  </article>`;
 }
