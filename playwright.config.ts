@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { defineConfig } from '@playwright/test';
 import { chromiumArgs, findChromium, NO_CHROMIUM } from './scripts/chromium';
+import { raisedLimits } from './server/raised-limits';
 
 const executablePath = findChromium();
 if (!executablePath) throw new Error(NO_CHROMIUM);
@@ -42,17 +43,8 @@ export default defineConfig({
       // The journeys run side by side from one address, mostly as the demo client: they send many
       // messages, reads, writes and wrong passwords, register and sign in more often than any one
       // client or address would, and hold the connections and push streams of several browsers at once.
+      ...raisedLimits('100000'),
       MESSAGE_LIMIT_MAX: '1000',
-      WRITE_LIMIT_MAX: '100000',
-      ADDRESS_WRITE_LIMIT_MAX: '100000',
-      READ_LIMIT_MAX: '100000',
-      ADDRESS_READ_LIMIT_MAX: '100000',
-      REGISTRATION_LIMIT_MAX: '100000',
-      SIGN_IN_LIMIT_MAX: '100000',
-      SESSIONS_PER_CLIENT: '100000',
-      OPEN_ENQUIRIES_MAX: '100000',
-      CONNECTIONS_PER_ADDRESS: '100000',
-      PUSH_STREAMS_PER_ADDRESS: '100000',
     },
   },
 });

@@ -9,6 +9,7 @@ import Fastify from 'fastify';
 import { buildApp } from '../server/app';
 import { openDatabase } from '../server/db';
 import { readLimits } from '../server/settings';
+import { raisedLimits } from '../server/raised-limits';
 import { defaultHosts } from '../server/hosts';
 import { CookieClient, INJECTED_HOST } from '../server/testing';
 import {
@@ -28,20 +29,7 @@ const dataDir = env['DATA_DIR'] ?? '';
 const db = openDatabase(join(dataDir, 'app.db'));
 // The bench measures serving under load from a few clients: its limits are raised through the
 // settings an operator would set, so none turns it away.
-const RAISED = String(1_000_000_000);
-const limits = readLimits({
-  WRITE_LIMIT_MAX: RAISED,
-  ADDRESS_WRITE_LIMIT_MAX: RAISED,
-  READ_LIMIT_MAX: RAISED,
-  ADDRESS_READ_LIMIT_MAX: RAISED,
-  REGISTRATION_LIMIT_MAX: RAISED,
-  SIGN_IN_LIMIT_MAX: RAISED,
-  MESSAGE_LIMIT_MAX: RAISED,
-  OPEN_ENQUIRIES_MAX: RAISED,
-  SESSIONS_PER_CLIENT: RAISED,
-  CONNECTIONS_PER_ADDRESS: RAISED,
-  PUSH_STREAMS_PER_ADDRESS: RAISED,
-});
+const limits = readLimits(raisedLimits());
 // Its own requests come injected before it listens; the browser's, once it listens, by its address.
 const hosts = new Set([INJECTED_HOST]);
 const app = await buildApp({ db, dataDir, appDir: env['APP_DIR'], limits, allowedHosts: hosts });

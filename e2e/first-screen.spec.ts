@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { topPage } from './support';
+import { topPage, withoutHash } from './support';
 
 /** The paths the start page names itself: scripts, style sheets, preloads, icons and pictures. */
 function namedBy(html: string): Set<string> {
@@ -24,7 +24,7 @@ const FETCHED_AHEAD = [
   '/assets/form.view.js',
   '/assets/information.view.js',
   '/assets/login.view.js',
-  '/assets/lookups.js',
+  '/assets/lookup-read.js',
   '/assets/privacy.view.js',
   '/assets/privacy_policy.view.js',
   '/assets/register.view.js',
@@ -56,7 +56,7 @@ for (const deviceScaleFactor of [1, 2]) {
         ...new Set(
           requested
             .filter((path) => !named.has(path))
-            .map((path) => path.replace(/-[\w-]{8}\.js$/, '.js'))
+            .map(withoutHash)
             .sort(),
         ),
       ])

@@ -2,6 +2,7 @@ import { join } from 'node:path';
 import { expect } from '@playwright/test';
 import { openDatabase, type Db } from '../server/db';
 import { runMarket } from '../server/market/market';
+import { quoteId } from '../server/market/market.fixtures';
 import { SCRYPT_COST } from '../server/account/passwords';
 import { createClient, type TestClient } from '../server/testing';
 
@@ -31,7 +32,7 @@ export function market(...argv: string[]): string {
 
 /** A provider's quotation on the job; gives the quotation's id. */
 export function quote(kind: string, jobid: string, ...options: string[]): string {
-  const id = /^Quotation (\d+):/.exec(market('quote', kind, jobid, ...options))?.[1];
+  const id = quoteId(market('quote', kind, jobid, ...options));
   if (id === undefined) throw new Error('the quote command printed no quotation id');
   return id;
 }

@@ -2,15 +2,15 @@ import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import { ABOUT_US } from '../src/pages/about-us/about-us.text';
 import { TERMS } from '../src/pages/privacy/privacy.text';
 import { PRIVACY_POLICY } from '../src/pages/privacy_policy/privacy_policy.text';
-import { dialog, expectAlert, home, pressAlert, signIn, topPage } from './support';
+import { dialog, expectAlert, home, pressAlert, signIn, topPage, withoutHash } from './support';
 
 /** The paths of every file the page has fetched so far, without the build's hash in their names. */
-const fetchedFiles = (page: Page): Promise<string[]> =>
-  page.evaluate(() =>
-    performance
-      .getEntriesByType('resource')
-      .map((entry) => new URL(entry.name).pathname.replace(/-[\w-]+\.js$/, '.js')),
-  );
+const fetchedFiles = async (page: Page): Promise<string[]> =>
+  (
+    await page.evaluate(() =>
+      performance.getEntriesByType('resource').map((entry) => new URL(entry.name).pathname),
+    )
+  ).map(withoutHash);
 
 /** Signed in, on the home: the network goes, and the client dismisses the home's alert about it. */
 async function offlineOnTheHome(page: Page, context: BrowserContext, before: () => Promise<void>) {

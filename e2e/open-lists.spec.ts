@@ -1,18 +1,16 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectAlert, openMyEnquiries, pressAlert, pullToRefresh, signIn, topPage } from './support';
+import {
+  expectAlert,
+  openMyEnquiries,
+  postByApi,
+  pressAlert,
+  pullToRefresh,
+  signIn,
+  topPage,
+} from './support';
 
 const home = (page: Page) => page.locator('section.q-page[data-page="NewHomePage"]');
 const NOTICE = 'Could not load. Pull down to try again.';
-
-/** Posts one enquiry of a kind through the API with the browser's own session. */
-async function postEnquiry(page: Page, script: string): Promise<void> {
-  const status = await page.evaluate(async (script) => {
-    const clientid = JSON.parse(localStorage.getItem('quennaro.store.userId') ?? 'null') as unknown;
-    const body = JSON.stringify({ clientid, postType: 'General' });
-    return (await fetch(`/api/${script}`, { method: 'POST', body })).status;
-  }, script);
-  expect(status).toBe(200);
-}
 
 async function openList(page: Page, choice: string): Promise<void> {
   await openMyEnquiries(page, choice);
@@ -29,7 +27,7 @@ test('a failed list read keeps the cards under a notice until a pull loads them 
   page,
   context,
 }) => {
-  await postEnquiry(page, 'postLoadForWarehouse.php');
+  await postByApi(page, 'warehouse', { postType: 'General' });
   await openList(page, 'My Warehouse Enquiry');
   const cards = topPage(page).locator('.open-card');
   const shown = await cards.count();
@@ -75,16 +73,16 @@ function wordOverflow(badge: Element): number {
 
 test('every badge word fits inside its circle', async ({ page }) => {
   const kinds = [
-    ['postloadforAir.php', 'My Air Freight Enquiry', 'AIR'],
-    ['postloadforOcean.php', 'My Ocean Freight Enquiry', 'OCEAN'],
-    ['addload.php', 'My Land Transport Enquiry', 'TRUCK'],
-    ['postLoadForCustomes.php', 'My Customs Clearance Enquiry', 'CUSTOMS'],
-    ['postLoadForHeavyRental.php', 'My Heavy Equipment Rentals Enquiry', 'HEAVY'],
-    ['postLoadForWarehouse.php', 'My Warehouse Enquiry', 'WAREHOUSE'],
+    ['air', 'My Air Freight Enquiry', 'AIR'],
+    ['ocean', 'My Ocean Freight Enquiry', 'OCEAN'],
+    ['land', 'My Land Transport Enquiry', 'TRUCK'],
+    ['custom', 'My Customs Clearance Enquiry', 'CUSTOMS'],
+    ['heavy', 'My Heavy Equipment Rentals Enquiry', 'HEAVY'],
+    ['warehouse', 'My Warehouse Enquiry', 'WAREHOUSE'],
   ] as const;
-  for (const [script, choice, word] of kinds) {
+  for (const [kind, choice, word] of kinds) {
     await test.step(word, async () => {
-      await postEnquiry(page, script);
+      await postByApi(page, kind, { postType: 'General' });
       await openList(page, choice);
       const badge = topPage(page).locator('.open-card .circle-flip').first();
       await expect(badge.locator('.circle-flip-back span')).toHaveText(word);

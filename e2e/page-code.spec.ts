@@ -1,6 +1,6 @@
 import { expect, test, type Browser, type Page } from '@playwright/test';
 import { INFORMATION_BACKGROUND, INFORMATION_PICTURE } from '../src/shared/information';
-import { home, openMyEnquiries, signInFromWelcome, topPage } from './support';
+import { atRest, home, openMyEnquiries, signInFromWelcome, topPage } from './support';
 
 const TEXT_PAGE_PICTURES = [INFORMATION_BACKGROUND, INFORMATION_PICTURE].map((path) => `/${path}`);
 
@@ -77,8 +77,8 @@ async function signInAndOpenAList(page: Page, idle: boolean): Promise<{ all: Sen
   await signInFromWelcome(page);
   await expect(home(page)).toBeVisible();
   if (idle) await expect.poll(() => all.some((sent) => /\/feedback\.view-/.test(sent.path))).toBe(true);
-  await page.waitForLoadState('networkidle');
-  const before = all.length;
+  // The page's load ended before the sign-in, so 'networkidle' would not wait for the home's reads.
+  const before = await atRest(() => Promise.resolve(all.length));
   await openMyEnquiries(page, 'My Air Freight Enquiry');
   await expect(topPage(page)).toHaveAttribute('data-page', 'MyAirPostPage');
   await expect(topPage(page).locator('article.open-card').first()).toBeAttached();

@@ -5,6 +5,8 @@ import { test as base, expect, type Dialog, type Page } from '@playwright/test';
 import { build, type Plugin } from 'vite';
 import { SCRIPTS } from '../src/contract/scripts';
 import { serviceKind } from '../src/contract/kinds';
+import { raisedLimits } from '../server/raised-limits';
+import { readLimits } from '../server/settings';
 import { createClient, startTestServer, type TestClient, type TestServer } from '../server/testing';
 import { expectAlert, expectWithinPolicy, signIn, topPage, watchPolicy } from './support';
 
@@ -59,7 +61,8 @@ async function buildAndServe(name: BuildName): Promise<Served> {
       else process.env[key] = saved[key];
     }
   }
-  const server = await startTestServer({ appDir });
+  // Its journeys share one address and the demo client with the others running beside them.
+  const server = await startTestServer({ appDir, limits: readLimits(raisedLimits()) });
   const url = await server.listen();
   return { url, server, appDir };
 }

@@ -185,7 +185,8 @@ test('ACCEPT on a land quotation that lost says it can no longer be accepted, an
 }) => {
   const jobid = await quotedEnquiry(page, 'land');
   const winner = quote('land', jobid, '--budget', '700');
-  // The client accepts the other quotation elsewhere, while this device still holds the first open.
+  // The client accepts the other quotation elsewhere first; this device then opens the first one,
+  // lost by now, and taps its ACCEPT.
   const { status } = await sendAsClient(page, serviceKind('land').proposalDialog.acceptScript, {
     proposalid: winner,
     jobid,

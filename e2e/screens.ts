@@ -2,6 +2,7 @@ import { expect, type Locator, type Page } from '@playwright/test';
 import { SCRIPTS } from '../src/contract/scripts';
 import { OFFER_SAMPLES } from '../src/families/offer-list/offer-list.fixtures';
 import { serviceKind, SERVICE_KINDS, type ServiceKindName } from '../src/contract/kinds';
+import { offerId, offerOptions } from '../server/market/market.fixtures';
 import { market } from './market';
 import {
   browserBack,
@@ -313,8 +314,7 @@ export const SCREEN_GROUPS: readonly ScreenGroup[] = [
 
 /** A provider publishes the kind's sample offer; gives its id. */
 export function publish(kind: ServiceKindName): string {
-  const options = Object.entries(OFFER_SAMPLES[kind].fields).map(([field, value]) => `--${field}=${value}`);
-  const id = /^Offer (\d+) published/.exec(market('offer', kind, ...options))?.[1];
+  const id = offerId(market('offer', kind, ...offerOptions(OFFER_SAMPLES[kind].fields)));
   if (!id) throw new Error(`no ${kind} offer was published`);
   return id;
 }

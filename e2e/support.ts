@@ -237,6 +237,9 @@ export async function browserBack(page: Page): Promise<void> {
   }
 }
 
+/** A built script's path without the build's hash (eight characters) in its name. */
+export const withoutHash = (path: string): string => path.replace(/-[\w-]{8}\.js$/, '.js');
+
 /** What `read` gives once two reads in a row agree: the value after a movement has come to rest. */
 export async function atRest<T>(read: () => Promise<T>): Promise<T> {
   let last: string | undefined;

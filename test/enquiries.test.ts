@@ -11,6 +11,7 @@ import type { PostLoadPage } from '../src/pages/post-load/post-load';
 import type { Row } from '../src/contract/records';
 import { COUNTRIES, CURRENCY_CODES, EQUIPMENT_TYPES, SERVICE_COUNTRIES } from '../server/lookups/lists';
 import { runMarket } from '../server/market/market';
+import { quoteId } from '../server/market/market.fixtures';
 import { createClient, DEMO, startTestServer, type TestServer } from '../server/testing';
 import { alertTexts } from '../src/platform/testing';
 import {
@@ -594,7 +595,7 @@ describe.each(KINDS)('a refused %s enquiry against the stand-in', (_name, kind, 
     const card = onlyCard(list);
     const jobid = String(card.record['jobid']);
     const quoted = runMarket(server.db, ['quote', kind.name, jobid]);
-    const proposalid = /^Quotation (\d+):/.exec(quoted.output)?.[1];
+    const proposalid = quoteId(quoted.output);
     const accepted = await session.http.post(
       api(kind.proposalDialog.acceptScript),
       JSON.stringify({ proposalid, jobid }),

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { SCRIPTS } from '../src/contract/scripts';
 import { serviceKind } from '../src/contract/kinds';
-import { marketTables } from '../server/market/market.fixtures';
+import { marketTables, offerId, quoteId } from '../server/market/market.fixtures';
 import { runMarket } from '../server/market/market';
 import {
   CookieClient,
@@ -77,8 +77,8 @@ describe('the marketplace through the stand-in', () => {
     );
 
     // Two providers quote; the client sees both and marks interest in the second.
-    const first = /^Quotation (\d+):/.exec(market('quote', 'land', jobid, '--budget', '750'))?.[1];
-    const second = /^Quotation (\d+):/.exec(market('quote', 'land', jobid, '--currency', 'USD'))?.[1];
+    const first = quoteId(market('quote', 'land', jobid, '--budget', '750'));
+    const second = quoteId(market('quote', 'land', jobid, '--currency', 'USD'));
     const quotations = () => list(demo, land.quotations.script, { jobid });
     expect(
       (await quotations()).map((entry) => [entry['pid'], entry['budget'], entry['currency'], pair(entry)]),
@@ -150,8 +150,7 @@ describe('the marketplace through the stand-in', () => {
   });
 
   it('takes an offer from publishing through booking and confirmation to its completion', async () => {
-    const offerid =
-      /^Offer (\d+) /.exec(market('offer', 'land', '--Toadd', 'Jeddah', '--Budget', '1500'))?.[1] ?? '';
+    const offerid = offerId(market('offer', 'land', '--Toadd', 'Jeddah', '--Budget', '1500')) ?? '';
     const offers = (client: CookieClient, clientId: string) => list(client, land.offers.script, { clientId });
     const mine = async () => (await offers(demo, '1')).map(pair);
     const theirs = async () => (await offers(otherClient, String(other.clientid))).map(pair);

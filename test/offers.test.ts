@@ -3,6 +3,7 @@ import type { OfferListPage } from '../src/families/offer-list/engine';
 import { OFFER_SAMPLES } from '../src/families/offer-list/offer-list.fixtures';
 import { SERVICE_KINDS, serviceKind } from '../src/contract/kinds';
 import { runMarket } from '../server/market/market';
+import { offerId, offerOptions } from '../server/market/market.fixtures';
 import { DEMO, startTestServer, type TestServer } from '../server/testing';
 import { signIn } from './support/client-session';
 
@@ -14,10 +15,9 @@ afterEach(() => server.close());
 
 /** A provider publishes an offer with these fields at the command line; gives its id. */
 function publish(kind: string, fields: Readonly<Record<string, string>>): string {
-  const options = Object.entries(fields).map(([field, value]) => `--${field}=${value}`);
-  const { status, output } = runMarket(server.db, ['offer', kind, ...options]);
+  const { status, output } = runMarket(server.db, ['offer', kind, ...offerOptions(fields)]);
   expect(status, output).toBe(0);
-  return /^Offer (\d+) published/.exec(output)?.[1] ?? 'no id printed';
+  return offerId(output) ?? 'no id printed';
 }
 
 const rowTexts = (rows: readonly { label?: string; value?: string }[]): string[] =>

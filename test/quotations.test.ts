@@ -3,7 +3,7 @@ import type { CompletedListPage } from '../src/families/completed-list/engine';
 import type { QuotationListPage } from '../src/families/quotation-list/engine';
 import { serviceKind } from '../src/contract/kinds';
 import { SCRIPTS } from '../src/contract/scripts';
-import { marketTables } from '../server/market/market.fixtures';
+import { marketTables, quoteId } from '../server/market/market.fixtures';
 import { runMarket } from '../server/market/market';
 import { createClient, startTestServer, type TestServer } from '../server/testing';
 import { signIn, withLandEnquiry } from './support/client-session';
@@ -25,7 +25,7 @@ function market(...argv: string[]): string {
 }
 
 const quote = (jobid: string, ...options: string[]): string =>
-  /^Quotation (\d+):/.exec(market('quote', 'land', jobid, ...options))?.[1] ?? 'no id printed';
+  quoteId(market('quote', 'land', jobid, ...options)) ?? 'no id printed';
 
 const statuses = (page: QuotationListPage): unknown[] =>
   page.cards().map((card) => [card.record.name, card.status?.text, card.status?.offersInterest]);

@@ -16,7 +16,7 @@ import type { EnquiryRecord } from '../../src/data/enquiries';
 import { openCard, type OpenListPage } from '../../src/families/open-list/engine';
 import { AIR_LIST } from '../../src/families/open-list/kinds/air';
 import { openCardView } from '../../src/families/open-list/view';
-import { SERVICE_KINDS } from '../../src/contract/kinds';
+import { serviceKind } from '../../src/contract/kinds';
 import '../../src/platform/ui/platform.css';
 
 const query = new URLSearchParams(location.search);
@@ -42,7 +42,7 @@ render(
     <section class="q-page ${AIR_LIST.selector} open-list-page">
       <header class="q-header" role="banner">
         <div class="q-header-start"></div>
-        <h1 class="q-title">${SERVICE_KINDS[0]!.openList.title}</h1>
+        <h1 class="q-title">${serviceKind('air').openList.title}</h1>
         <div class="q-header-end"></div>
       </header>
       <main class="q-content"></main>

@@ -8,7 +8,13 @@ import { BROWSER_ENCODINGS } from '../floors';
 import type { StandIn } from '../stand-in';
 import type { Row } from '../table';
 
-const DIST = 'dist';
+export const DIST = 'dist';
+
+/** Every built script and style sheet, as `assets/<name>`. */
+export const builtAssets = (): string[] =>
+  readdirSync(join(DIST, 'assets'))
+    .filter((name) => /\.(js|css)$/.test(name))
+    .map((name) => `assets/${name}`);
 
 const gzipKb = (file: string): number => gzipSync(readFileSync(join(DIST, file))).length / 1024;
 
@@ -46,9 +52,7 @@ function wireBytes(url: string): Promise<number> {
 }
 
 export async function bundleRows(standIn: StandIn): Promise<Row[]> {
-  const assets = readdirSync(join(DIST, 'assets'))
-    .filter((name) => /\.(js|css)$/.test(name))
-    .map((name) => `assets/${name}`);
+  const assets = builtAssets();
   const first = firstScreenFiles(readFileSync(join(DIST, 'index.html'), 'utf8'));
   const sum = (files: string[], size: (file: string) => number): number =>
     files.reduce((total, file) => total + size(file), 0);

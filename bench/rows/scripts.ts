@@ -2,13 +2,14 @@
 // answers the same reply, the long list's reply: its bytes on the wire and the loop it blocks, the
 // main script's route (100 connections) against a bare route answering the same encoded bytes,
 // and the stand-in's memory before and after a load on every built text file.
-import { readdirSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { join } from 'node:path';
 import autocannon from 'autocannon';
 import { BROWSER_ENCODINGS, LOOP_PROBE, mainScriptPath, MEMORY_PROBE } from '../floors';
 import { createBody, CREATE_SCRIPT, LIST_SCRIPT, listBody, type StandIn } from '../stand-in';
 import type { Row, Sample } from '../table';
+import { builtAssets, DIST } from './bundle';
 import type { TestClient } from '../../server/testing';
 
 export interface ScriptOptions {
@@ -74,13 +75,8 @@ function loadFiles(base: string, paths: readonly string[], options: ScriptOption
   });
 }
 
-const DIST = 'dist';
-
 /** The start page and every built script and style sheet, by the paths the stand-in serves them at. */
-function builtTextFiles(): string[] {
-  const assets = readdirSync(join(DIST, 'assets')).filter((name) => /\.(js|css)$/.test(name));
-  return ['/', ...assets.map((name) => `/assets/${name}`)];
-}
+const startPageAndAssets = (): string[] => ['/', ...builtAssets().map((file) => `/${file}`)];
 
 async function residentMb(base: string): Promise<number> {
   const reply = (await (await fetch(`${base}${MEMORY_PROBE}`)).json()) as { rss: number };
@@ -91,7 +87,7 @@ async function residentMb(base: string): Promise<number> {
 const MEMORY_ROUNDS = 4;
 
 async function staticRows(standIn: StandIn, options: ScriptOptions, runs: number): Promise<Row[]> {
-  const files = builtTextFiles();
+  const files = startPageAndAssets();
   const before = await residentMb(standIn.url);
   for (let round = 0; round < MEMORY_ROUNDS; round++) await loadFiles(standIn.url, files, options);
   const after = await residentMb(standIn.url);
@@ -118,7 +114,7 @@ async function staticRows(standIn: StandIn, options: ScriptOptions, runs: number
       floor: { runs: [before], unit: 'MB' },
       compare: 'ratio',
       budget: '<= 1.5 x',
-      note: `RSS; the ${files.length} built text files in turn, as a browser asks; floor: RSS before`,
+      note: `RSS; the start page and its ${files.length - 1} built scripts and style sheets in turn, as a browser asks; floor: RSS before`,
     },
   ];
 }

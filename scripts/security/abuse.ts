@@ -1,7 +1,7 @@
 // The abusive client of a resource proof, in a process of its own so that neither its abuse nor
 // its start slows the measuring side. `abuse.ts <siege> <json>` loads `sieges/<siege>.ts` and
 // prints "ready"; on each line "start" it runs that siege's `attack` until the line "stop", then
-// prints what the attack counted as one JSON line.
+// prints what the attack counted as one JSON line. When its input ends it stops and exits.
 import { createInterface } from 'node:readline';
 import { add, type Tally } from './siege';
 
@@ -42,3 +42,8 @@ for await (const line of createInterface({ input: process.stdin })) {
     throw new Error(`The abuser was told "${line}".`);
   }
 }
+// Its input closed (the proofs ended, or broke off mid-turn): an attack left running would go on
+// flooding the port after them.
+running?.until.abort();
+await running?.done;
+process.exit(0);

@@ -21,6 +21,7 @@ import { reads } from './sieges/reads';
 import { signIns } from './sieges/sign-ins';
 import { streams } from './sieges/streams';
 import { startStandIn, type Limits } from './stand-in';
+import { raisedLimits } from '../../server/raised-limits';
 
 const SEED = 18;
 const short = process.argv.includes('--short');
@@ -40,20 +41,8 @@ const plan = short
       siege: { turns: 3, turnSeconds: 10, settleSeconds: 10, timed: true, scale: 4 },
     };
 
-const NONE = '1000000000';
 /** Limits out of the way, for the proofs that look at something else than the limits. */
-const OPEN: Limits = {
-  WRITE_LIMIT_MAX: NONE,
-  ADDRESS_WRITE_LIMIT_MAX: NONE,
-  READ_LIMIT_MAX: NONE,
-  ADDRESS_READ_LIMIT_MAX: NONE,
-  REGISTRATION_LIMIT_MAX: NONE,
-  SIGN_IN_LIMIT_MAX: NONE,
-  MESSAGE_LIMIT_MAX: NONE,
-  OPEN_ENQUIRIES_MAX: NONE,
-  CONNECTIONS_PER_ADDRESS: NONE,
-  PUSH_STREAMS_PER_ADDRESS: NONE,
-};
+const OPEN: Limits = raisedLimits();
 /**
  * The load proof's: every limit as shipped, behind a proxy on the loopback that names each
  * simulated client's own address, as people come from addresses of their own.
@@ -97,8 +86,8 @@ const sieges = SIEGES.filter((each) => chosen(each.name)).map(
   (each) => () => prove(each.name, (found) => siege(each, plan.siege, found)),
 );
 // The short form runs the resource proofs side by side, each on its own stand-in, to stay quick:
-// what they judge there (caps, fresh connections, growth, memory) is each stand-in's own, and
-// their latencies are only reported.
+// what they judge there (caps, fresh connections, growth) is each stand-in's own, and their
+// latencies and memory, which eight at once and a fixed pause would decide, are only reported.
 if (short) proofs.push(...(await Promise.all(sieges.map((run) => run()))));
 else for (const run of sieges) proofs.push(await run());
 

@@ -7,6 +7,7 @@ import { textCap } from '../../src/contract/caps';
 import { serviceKind } from '../../src/contract/kinds';
 import { ENQUIRY_SHAPES } from '../../server/enquiries/shapes';
 import { registered, startStandIn, type Browser } from './stand-in';
+import { megabytes } from './figures';
 
 const LAND = serviceKind('land');
 const SHAPE = ENQUIRY_SHAPES.land;
@@ -74,8 +75,6 @@ export async function listSizes(standIn: { url: string }): Promise<ListSizes> {
   };
   return { ascii: await measure('ascii', 0), fourByte: await measure('four-byte', 1), goalBytes: GOAL_BYTES };
 }
-
-const megabytes = (bytes: number): string => `${(bytes / 1_000_000).toFixed(2)} MB`;
 
 export function describeSize(filling: Filling, size: ListSize): string {
   const ratio = (size.bytes / GOAL_BYTES).toFixed(2);

@@ -6,7 +6,8 @@
 // - a normal client's p99 alone and beside the abuse, in turns alone, beside, beside, alone, ...
 //   so that a drift of the machine's own load falls on both alike (judged only in the full form);
 // - the database's growth, against what the limits let the abuse store;
-// - the stand-in's RSS before, at its peak, and a while after the abuse.
+// - the stand-in's RSS before, at its peak, and a while after the abuse (judged only in the full
+//   form too).
 import { readFileSync } from 'node:fs';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { SCRIPTS } from '../../src/contract/scripts';
@@ -23,11 +24,14 @@ export interface SiegePlan {
   turnSeconds: number;
   /** How long after the abuse the memory is read again. */
   settleSeconds: number;
-  /** Whether the latencies decide (else they are only reported). */
+  /** Whether the latencies and the memory after the abuse decide (else they are only reported). */
   timed: boolean;
   /** The full form's abuse is this many times the short form's. */
   scale: number;
 }
+
+/** The connections a browser holds to one host: what an abuser's flood uses. */
+export const CONNECTIONS = 6;
 
 /** A tally's key for a peak, which the turns keep the highest of. */
 export const AT_MOST = ' at most';
@@ -84,10 +88,16 @@ const NORMAL_PAUSE_MS = 150;
 const FRESH_PAUSE_MS = 250;
 const RSS_SAMPLE_MS = 200;
 
-/** The resident memory of process `pid`, in bytes. */
-function rss(pid: number): number {
-  const kb = /^VmRSS:\s+(\d+) kB/m.exec(readFileSync(`/proc/${pid}/status`, 'utf8'))?.[1];
-  return Number(kb) * 1024;
+/** The resident memory of process `pid`, in bytes; 0 once it is gone (the crash check tells why). */
+export function rss(pid: number): number {
+  let status: string;
+  try {
+    status = readFileSync(`/proc/${pid}/status`, 'utf8');
+  } catch {
+    return 0;
+  }
+  const kb = /^VmRSS:\s+(\d+) kB/m.exec(status)?.[1];
+  return Number(kb ?? 0) * 1024;
 }
 
 /** The database's size in use, its free pages left out: what it stored, not what it once held. */
@@ -191,31 +201,35 @@ export async function siege(siege: Siege, plan: SiegePlan, found: Findings): Pro
     const [storedBefore, rssBefore] = [storedBytes(standIn), rss(standIn.pid)];
     let rssPeak = rssBefore;
     let firstAbuse: number | undefined;
-    for (let turn = 0; turn < plan.turns * 2; turn++) {
-      if (turn % 4 === 0 || turn % 4 === 3) {
-        await normal.work(plan.turnSeconds, false);
-        continue;
+    // A turn that throws (the stand-in gone under the abuse) must not leave the abuser running.
+    try {
+      for (let turn = 0; turn < plan.turns * 2; turn++) {
+        if (turn % 4 === 0 || turn % 4 === 3) {
+          await normal.work(plan.turnSeconds, false);
+          continue;
+        }
+        firstAbuse ??= performance.now();
+        const answered = await abusive.turn(async () => {
+          const until = new AbortController();
+          const sampling = (async () => {
+            while (!until.signal.aborted) {
+              rssPeak = Math.max(rssPeak, rss(standIn.pid));
+              await sleep(RSS_SAMPLE_MS);
+            }
+          })();
+          const probing = freshConnections(standIn, until.signal, fresh);
+          await normal.work(plan.turnSeconds, true);
+          until.abort();
+          await Promise.all([sampling, probing]);
+        });
+        ground.spanMs = performance.now() - firstAbuse;
+        for (const [key, count] of Object.entries(answered))
+          tally[key] = key.endsWith(AT_MOST) ? Math.max(tally[key] ?? 0, count) : (tally[key] ?? 0) + count;
+        rssPeak = Math.max(rssPeak, rss(standIn.pid));
       }
-      firstAbuse ??= performance.now();
-      const answered = await abusive.turn(async () => {
-        const until = new AbortController();
-        const sampling = (async () => {
-          while (!until.signal.aborted) {
-            rssPeak = Math.max(rssPeak, rss(standIn.pid));
-            await sleep(RSS_SAMPLE_MS);
-          }
-        })();
-        const probing = freshConnections(standIn, until.signal, fresh);
-        await normal.work(plan.turnSeconds, true);
-        until.abort();
-        await Promise.all([sampling, probing]);
-      });
-      ground.spanMs = performance.now() - firstAbuse;
-      for (const [key, count] of Object.entries(answered))
-        tally[key] = key.endsWith(AT_MOST) ? Math.max(tally[key] ?? 0, count) : (tally[key] ?? 0) + count;
-      rssPeak = Math.max(rssPeak, rss(standIn.pid));
+    } finally {
+      await abusive.stop();
     }
-    await abusive.stop();
     await sleep(plan.settleSeconds * 1000);
     const rssAfter = rss(standIn.pid);
     const growth = storedBytes(standIn) - storedBefore;
@@ -246,11 +260,13 @@ export async function siege(siege: Siege, plan: SiegePlan, found: Findings): Pro
       growth <= allowed,
       () => `the database grew ${megabytes(growth)}, over the ${megabytes(allowed)} the limits allow`,
     );
-    found.check(
-      rssAfter <= rssBefore * RSS_RATIO,
-      () =>
-        `RSS ${plan.settleSeconds} s after the abuse ${megabytes(rssAfter)}, over ${RSS_RATIO} x ${megabytes(rssBefore)} before`,
-    );
+    // After a fixed pause, beside seven other sieges in the short form, memory is a matter of timing.
+    if (plan.timed)
+      found.check(
+        rssAfter <= rssBefore * RSS_RATIO,
+        () =>
+          `RSS ${plan.settleSeconds} s after the abuse ${megabytes(rssAfter)}, over ${RSS_RATIO} x ${megabytes(rssBefore)} before`,
+      );
     const broken = Object.keys(tally).filter((key) => key.startsWith('broke: '));
     found.check(broken.length === 0, () => `the abuse ${broken.join('; ')}`);
     notes.push(await siege.judge(tally, ground, found));
@@ -258,7 +274,7 @@ export async function siege(siege: Siege, plan: SiegePlan, found: Findings): Pro
       `fresh ${fresh.served}/${fresh.tried}`,
       `p99 ${ms(alone)} alone, ${ms(beside)} beside (${(beside / alone).toFixed(2)} x${plan.timed ? '' : ', reported'})`,
       `db +${megabytes(growth)} (allowed ${megabytes(allowed)})`,
-      `RSS ${megabytes(rssBefore)} before, ${megabytes(rssPeak)} peak, ${megabytes(rssAfter)} ${plan.settleSeconds} s after`,
+      `RSS ${megabytes(rssBefore)} before, ${megabytes(rssPeak)} peak, ${megabytes(rssAfter)} ${plan.settleSeconds} s after${plan.timed ? '' : ', reported'}`,
     );
   } finally {
     await standIn.stop();

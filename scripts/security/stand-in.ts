@@ -49,7 +49,10 @@ function listening(child: ChildProcess): Promise<string> {
       () => reject(new Error(`The stand-in did not start within ${START_MS} ms.`)),
       START_MS,
     );
-    child.once('exit', (code) => reject(new Error(`The stand-in stopped at start (exit ${code}).`)));
+    child.once('exit', (code) => {
+      clearTimeout(timer);
+      reject(new Error(`The stand-in stopped at start (exit ${code}).`));
+    });
     createInterface({ input: child.stdout! }).on('line', (line) => {
       const address = /running at (http:\/\/\S+)/.exec(line)?.[1];
       if (!address) return;
@@ -91,12 +94,16 @@ export async function refusedStart(
   const dataDir = mkdtempSync(join(tmpdir(), 'quennaro-check-'));
   // A setting given as undefined is left out of the child's environment.
   const child = spawnServer(dataDir, settings);
+  // 'exit' may come before stderr's last bytes; 'close' comes after them.
+  const closed = new Promise((resolveClose) => child.once('close', resolveClose));
   let errors = '';
   child.stderr?.on('data', (chunk: Buffer) => (errors += chunk.toString()));
   try {
     await listening(child);
     return undefined;
   } catch {
+    if (child.exitCode === null && child.signalCode === null) child.kill('SIGKILL');
+    await closed;
     return errors.trim() || `exit ${child.exitCode}`;
   } finally {
     if (child.exitCode === null && child.signalCode === null) child.kill('SIGKILL');

@@ -88,3 +88,13 @@ export function marketTables(db: Db): Record<string, unknown[]> {
     ]),
   );
 }
+
+/** A sample offer's fields as the `offer` command's options. */
+export const offerOptions = (fields: Readonly<Record<string, string>>): string[] =>
+  Object.entries(fields).map(([field, value]) => `--${field}=${value}`);
+
+/** The id of the offer the `offer` command printed it published, if it printed one. */
+export const offerId = (output: string): string | undefined => /^Offer (\d+) published/.exec(output)?.[1];
+
+/** The id of the quotation the `quote` command printed, if it printed one. */
+export const quoteId = (output: string): string | undefined => /^Quotation (\d+):/.exec(output)?.[1];

@@ -1,17 +1,14 @@
 // One address opens account after account, and each account posts large enquiries: as many
 // clients, the address would fill the database. The address opens its few accounts an hour, and
 // its writes together are held to the address's limit, whatever account sends them.
+import { DEFAULT_LIMITS } from '../../../server/limits';
 import type { Attack } from '../abuse';
 import { landPosting, LAND_POSTING } from '../list-size';
-import { abuserBrowser, add, counted, flood, windowsAllow, type Siege } from '../siege';
+import { abuserBrowser, add, CONNECTIONS, counted, flood, windowsAllow, type Siege } from '../siege';
 import { register, registeredId } from '../stand-in';
 
-/** Accounts one address may open an hour, as shipped, and writes it may send a minute. */
-const REGISTRATIONS = 5;
-const HOUR = 60 * 60_000;
-const ADDRESS_WRITES = 300;
-const MINUTE = 60_000;
-const CONNECTIONS = 6;
+/** Accounts one address may open, as shipped, and writes it may send. */
+const { registrations: REGISTRATIONS, addressWrites: ADDRESS_WRITES } = DEFAULT_LIMITS;
 /** The postings each new account tries. */
 const POSTINGS = 60;
 /** A posting's bytes on disk beside its text: the row, its index entries, the page it leaves. */
@@ -33,19 +30,26 @@ export const attack: Attack = async ({ url }, until, tally, round) => {
 export const accounts: Siege = {
   name: 'accounts',
   allowedGrowth(tally, { spanMs }) {
-    const writes = Math.min(windowsAllow(ADDRESS_WRITES, MINUTE, spanMs), tally['posting 200'] ?? 0);
+    const writes = Math.min(
+      windowsAllow(ADDRESS_WRITES.max, ADDRESS_WRITES.timeWindowMs, spanMs),
+      tally['posting 200'] ?? 0,
+    );
     return writes * Buffer.byteLength(landPosting('1', 'four-byte')) * STORED_PER_BYTE;
   },
   async judge(tally, { spanMs }, found) {
     const opened = tally['registration 200'] ?? 0;
-    // Nothing registered from the abuser's address before: one hour's window at most.
-    const openAllowed = REGISTRATIONS * (Math.floor(spanMs / HOUR) + 1);
+    // Nothing registered from the abuser's address before: the first window runs from its first.
+    const openAllowed = REGISTRATIONS.max * (Math.floor(spanMs / REGISTRATIONS.timeWindowMs) + 1);
     found.check(
       opened <= openAllowed,
       () => `one address opened ${opened} accounts, over the ${openAllowed} its limit allows`,
     );
+    found.check(
+      (tally['registration 429'] ?? 0) > 0,
+      () => 'no registration was refused 429: the limit was never met',
+    );
     const writes = opened + (tally['posting 200'] ?? 0);
-    const writesAllowed = windowsAllow(ADDRESS_WRITES, MINUTE, spanMs);
+    const writesAllowed = windowsAllow(ADDRESS_WRITES.max, ADDRESS_WRITES.timeWindowMs, spanMs);
     found.check(
       writes <= writesAllowed,
       () => `one address had ${writes} writes taken, over the ${writesAllowed} its limit allows`,

@@ -5,10 +5,11 @@ import { setTimeout as sleep } from 'node:timers/promises';
 import { SCRIPTS } from '../../../src/contract/scripts';
 import type { Attack } from '../abuse';
 import { ABUSER_ADDRESS } from '../loopback';
+import { DEFAULT_LIMITS } from '../../../server/limits';
 import { add, AT_MOST, type Siege } from '../siege';
 
 /** Open connections one address may hold, as shipped. */
-const PER_ADDRESS = 64;
+const PER_ADDRESS = DEFAULT_LIMITS.connections.perAddress;
 /** A connection still open this long after it was accepted was held, not closed at once. */
 const HELD_MS = 1000;
 const HELD = `held${AT_MOST}`;

@@ -5,10 +5,9 @@ import { SCRIPTS } from '../../../src/contract/scripts';
 import { DEFAULT_DEMO_PASSWORD } from '../../../server/settings';
 import type { Attack } from '../abuse';
 import { freshAddress, send } from '../loopback';
-import { abuserBrowser, counted, flood, type Siege } from '../siege';
+import { abuserBrowser, CONNECTIONS, counted, flood, type Siege } from '../siege';
 import { DEMO, refusedStart } from '../stand-in';
 
-const CONNECTIONS = 6;
 const OTHER_NAME = 'rebound.quennaro.test';
 
 export const attack: Attack = async ({ url }, until, tally) => {

@@ -2,18 +2,26 @@
 // the open-enquiry cap, every text at its cap, one in ASCII and one in 4-byte characters. The
 // abuser then reads them over six connections. Each reply stays within 100 x the sum of the caps
 // of a land enquiry's texts, and the reads within the read limit.
+import { DEFAULT_LIMITS } from '../../../server/limits';
+import { RAISED } from '../../../server/raised-limits';
 import type { Attack } from '../abuse';
 import { fullListSize, GOAL_BYTES, LAND_OPEN_LIST, type ListSize } from '../list-size';
 import { megabytes } from '../figures';
-import { abuserAccount, abuserBrowser, add, flood, windowsAllow, type Account, type Siege } from '../siege';
+import {
+  abuserAccount,
+  abuserBrowser,
+  add,
+  CONNECTIONS,
+  flood,
+  windowsAllow,
+  type Account,
+  type Siege,
+} from '../siege';
 import { Browser } from '../stand-in';
 import { agentFrom, ABUSER_ADDRESS } from '../loopback';
 
-/** Reads one client may send a minute, as shipped. */
-const CLIENT_READS = 600;
-const MINUTE = 60_000;
-const CONNECTIONS = 6;
-const NONE = '1000000000';
+/** Reads one client may send, as shipped. */
+const CLIENT_READS = DEFAULT_LIMITS.reads;
 
 interface Built {
   ascii: Account & ListSize;
@@ -41,7 +49,7 @@ export const attack: Attack = async ({ url, prepared }, until, tally) => {
 export const lists: Siege = {
   name: 'lists',
   // Postings at one client's write limit would take minutes: only the building steps it aside.
-  buildSettings: { WRITE_LIMIT_MAX: NONE, ADDRESS_WRITE_LIMIT_MAX: NONE },
+  buildSettings: { WRITE_LIMIT_MAX: RAISED, ADDRESS_WRITE_LIMIT_MAX: RAISED },
   async build(standIn): Promise<Built> {
     const full = async (index: number, filling: 'ascii' | 'four-byte') => {
       const account = await abuserAccount(standIn, index);
@@ -63,7 +71,7 @@ export const lists: Siege = {
         () => `a full land list in ${what} text is ${size.bytes} bytes, over ${goal}`,
       );
     const reads = tally['list 200'] ?? 0;
-    const allowed = 2 * windowsAllow(CLIENT_READS, MINUTE, spanMs);
+    const allowed = 2 * windowsAllow(CLIENT_READS.max, CLIENT_READS.timeWindowMs, spanMs);
     found.check(
       reads <= allowed,
       () => `two clients were served ${reads} reads, over the ${allowed} their limit allows`,

@@ -151,6 +151,8 @@ export const pictures: Siege = {
       whole === 0,
       () => `${whole} forms that open with a field were read to their end before their answer`,
     );
+    // A dropped connection also counts as answered early: some must have had their 400.
+    found.check((tally['form 400'] ?? 0) > 0, () => 'no form that opens with a field was answered 400');
     const statuses = Object.keys(tally)
       .filter((key) => key.startsWith('form '))
       .map((key) => `${tally[key]} x ${key.slice('form '.length)}`)

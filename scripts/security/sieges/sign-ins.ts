@@ -1,16 +1,15 @@
 // One address tries wrong passwords for the demo client as fast as six connections carry. The
 // owner still signs in from an address of its own, and the address that failed is held to the
 // lock, even with the right password.
+import { DEFAULT_LIMITS } from '../../../server/limits';
 import { SCRIPTS } from '../../../src/contract/scripts';
 import type { Attack } from '../abuse';
 import { agentFrom, freshAddress } from '../loopback';
-import { abuserBrowser, counted, flood, windowsAllow, type Siege } from '../siege';
+import { abuserBrowser, CONNECTIONS, counted, flood, windowsAllow, type Siege } from '../siege';
 import { Browser, DEMO } from '../stand-in';
 
-/** Failed sign-ins one address may make for one account, as shipped, in 15 minutes. */
-const FAILURES = 10;
-const WINDOW_MS = 15 * 60_000;
-const CONNECTIONS = 6;
+/** Failed sign-ins one address may make for one account in a window, as shipped. */
+const { max: FAILURES, timeWindowMs: WINDOW_MS } = DEFAULT_LIMITS.signIns;
 
 const login = (password: string): string =>
   JSON.stringify({ email: DEMO.email, password, usertype: 'client' });

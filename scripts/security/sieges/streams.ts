@@ -8,16 +8,18 @@ import { PUSH_SERVICE_ROUTES } from '../../../src/contract/push';
 import type { Attack } from '../abuse';
 import { ABUSER_ADDRESS, agentFrom, freshAddress } from '../loopback';
 import type { Findings } from '../proof';
+import { DEFAULT_LIMITS } from '../../../server/limits';
+import { DISPLACED_RETRY, STREAMS_PER_DEVICE } from '../../../server/push/streams';
 import { add, AT_MOST, type Siege } from '../siege';
 import { Browser, DEMO, SECOND, type StandIn } from '../stand-in';
 
 /** Streams one address may hold, as shipped, and one device. */
-const PER_ADDRESS = 16;
-const PER_DEVICE = 2;
+const PER_ADDRESS = DEFAULT_LIMITS.pushStreams.perAddress;
+const PER_DEVICE = STREAMS_PER_DEVICE;
 /** Devices of the abuser's: enough for more streams than the address may hold. */
 const DEVICES = PER_ADDRESS / PER_DEVICE + 4;
 /** What an ended stream hears last when a newer one of its device ended it. */
-const DISPLACED = 'retry: 60000';
+const DISPLACED = DISPLACED_RETRY.trim();
 /** A device id as the stand-in makes it: 128 random bits or more, in base64url. */
 const MADE_ID = /^[A-Za-z0-9_-]{22,}$/;
 
